@@ -1,0 +1,175 @@
+import { accessSync, constants, existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEMO_MEMBER, type RecordedRequest } from '../../demo-server/src/club';
+import { startDemoServer, type DemoServer } from '../../demo-server/src/server';
+
+/** The port baked into the test bundle through e2e/e2e.env. */
+export const E2E_PORT = 18765;
+export const WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist-e2e');
+export const demoMember = { phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password, code: DEMO_MEMBER.code };
+
+/** Paper's text field labels animate for about a second after load: wait for texts, not for load. */
+export const TEXT_TIMEOUT_MS = 15_000;
+
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'];
+
+let server: DemoServer | null = null;
+let browser: Browser | null = null;
+let context: BrowserContext | null = null;
+let page: Page | null = null;
+let pageErrors: string[] = [];
+let consoleLines: string[] = [];
+
+function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No chromium found: set CHROME_PATH or install it (apt-get install -y chromium); `node scripts/e2e.mjs` does both.');
+}
+
+/**
+ * Registers the hooks of one browser-test file: the demo server (in-process, control on) and chromium once per file,
+ * a reset club and a fresh browser context per test. A page error or an uncaught exception in the page fails the test.
+ */
+export function setupHarness(): void {
+  before(async () => {
+    if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+      throw new Error(`No test bundle in ${WEB_ROOT}: run \`node scripts/e2e.mjs\`, which builds it.`);
+    }
+    server = await startDemoServer({ port: E2E_PORT, webRoot: WEB_ROOT, control: true });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    browser = null;
+    server = null;
+  });
+
+  beforeEach(async () => {
+    await reset();
+    pageErrors = [];
+    consoleLines = [];
+    context = await browser!.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-IN', serviceWorkers: 'block' });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' || msg.type() === 'warning') consoleLines.push(`${msg.type()}: ${msg.text()}`);
+    });
+  });
+
+  afterEach(async () => {
+    const errors = pageErrors;
+    const lines = consoleLines;
+    await context?.close();
+    context = null;
+    page = null;
+    if (errors.length > 0) {
+      const tail = lines.length ? `\nconsole:\n${lines.slice(-10).join('\n')}` : '';
+      throw new Error(`uncaught error in the page:\n${errors.join('\n---\n')}${tail}`);
+    }
+  });
+}
+
+export function demoServer(): DemoServer {
+  if (!server) throw new Error('the harness is not set up: call setupHarness() at the top of the test file');
+  return server;
+}
+
+/** The page of the running test. */
+export function currentPage(): Page {
+  if (!page) throw new Error('no page: helpers run inside a test of a file that called setupHarness()');
+  return page;
+}
+
+/** A call of the control endpoint: GET without a body ("uploads", "requests", "switches"), POST with one. */
+export async function control<T = unknown>(name: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${demoServer().url}/__control/${name.replace(/^\/+/, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await res.json()) as T;
+  if (!res.ok) throw new Error(`control ${name} answered ${res.status}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Fresh demo data, no forcings, default switches and app status. */
+export const reset = () => control('reset', {});
+
+/** Makes the next matching request(s) answer `status`/`body`, wait `delayMs` first, or get no reply (`drop`). */
+export const force = (f: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number; drop?: boolean }) =>
+  control('force', f);
+
+/** Requests that reached the demo server's API (and its pages), oldest first; `apiPath` such as "app-status". */
+export function apiRequests(apiPath?: string): RecordedRequest[] {
+  const all = demoServer().club.requests;
+  if (apiPath === undefined) return [...all];
+  const wanted = apiPath.startsWith('/') ? apiPath : `/api/${apiPath}`;
+  return all.filter((r) => r.path === wanted);
+}
+
+/** Opens the app in the test's page at `route` (the web build answers every page path with the app). */
+export async function openApp(route = '/'): Promise<Page> {
+  const p = currentPage();
+  await p.goto(demoServer().url + route, { waitUntil: 'domcontentloaded' });
+  return p;
+}
+
+/** Waits until `text` shows (exact text unless a RegExp is given). */
+export async function waitForText(p: Page, text: string | RegExp, timeout = TEXT_TIMEOUT_MS): Promise<void> {
+  await p.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The text field with this hint (placeholder) or label. */
+export function field(p: Page, hint: string) {
+  return p
+    .locator(`input[placeholder="${hint}"], textarea[placeholder="${hint}"]`)
+    .or(p.getByLabel(hint, { exact: true }))
+    .first();
+}
+
+/** Opens a route through the test hook of the E2E build (`window.__varkel`), on a cleared stack unless `push`. */
+export async function gotoRoute(p: Page, route: string, push = false): Promise<void> {
+  await p.waitForFunction(() => typeof (window as unknown as { __varkel?: unknown }).__varkel === 'object', undefined, {
+    timeout: TEXT_TIMEOUT_MS,
+  });
+  await p.evaluate(
+    ([r, asPush]) => {
+      const hook = (window as unknown as { __varkel: { navigate(path: string): void; clearAndPush(path: string): void } }).__varkel;
+      if (asPush) hook.navigate(r);
+      else hook.clearAndPush(r);
+    },
+    [route, push] as const,
+  );
+}
+
+/**
+ * Signs in on the sign-in screen that the page shows: types the mobile number and password and presses
+ * "CONFIRM LOGIN"; answers the login reply's body once it has arrived.
+ */
+export async function signIn(p: Page, phone: string = demoMember.phone, password: string = demoMember.password): Promise<unknown> {
+  const phoneField = field(p, 'Mobile Number');
+  await phoneField.waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  await phoneField.fill(phone);
+  await field(p, 'Password').fill(password);
+  const reply = p.waitForResponse((r) => new URL(r.url()).pathname === '/api/login' && r.request().method() === 'POST', {
+    timeout: TEXT_TIMEOUT_MS,
+  });
+  // Matched without case: a button may draw its label in capitals through its style.
+  await p.getByText(/^\s*CONFIRM LOGIN\s*$/i).first().click();
+  return (await reply).json();
+}

@@ -1,0 +1,45 @@
+const project = (preset, displayName) => {
+  const base = require(`jest-expo/${preset}/jest-preset.js`);
+  const babel = base.transform['\\.[jt]sx?$'];
+  return {
+    preset: `jest-expo/${preset}`,
+    displayName,
+    setupFiles: [
+      ...(base.setupFiles ?? []),
+      ...(preset === 'web' ? [] : ['react-native-gesture-handler/jestSetup.js']),
+      '<rootDir>/jest.setup.ts',
+    ],
+    ...(preset === 'web' ? { testEnvironment: '<rootDir>/src/test/jsdom-environment.js' } : {}),
+    setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+    // Screen tests render React Native host views, which only the native preset has; the web preset runs the
+    // services and platform layers (the browser tests render the web build itself).
+    testMatch:
+      preset === 'web'
+        ? ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx']
+        : ['<rootDir>/src/**/*.test.ts?(x)'],
+    moduleNameMapper: {
+      '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      '^varkel-env-file$': '<rootDir>/src/test/envFile.js',
+      // msw's node side under the browser export conditions of the web preset
+      '^@mswjs/interceptors/(ClientRequest|XMLHttpRequest|fetch)$': '<rootDir>/node_modules/@mswjs/interceptors/lib/node/interceptors/$1/index.js',
+      '^@mswjs/interceptors/presets/node$': '<rootDir>/node_modules/@mswjs/interceptors/lib/node/presets/node.js',
+    },
+    transform: { ...base.transform, '\\.mjs$': babel },
+    transformIgnorePatterns: [
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-paper-dates|msw|@mswjs|rettime|@open-draft|until-async|fake-indexeddb))',
+      '/node_modules/@react-native/babel-preset/',
+    ],
+  };
+};
+
+module.exports = {
+  projects: [
+    project('android', 'android'),
+    project('web', 'web'),
+    {
+      preset: 'jest-expo/node',
+      displayName: 'demo-server',
+      testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,30 @@
+// Browser tests: build the test bundle when stale, find chromium, run e2e/**/*.e2e.ts with Node's test runner.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium, ensureInstalled, ensureWebBuild, root, run } from './lib.mjs';
+
+function e2eFiles(dir = path.join(root, 'e2e')) {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : e2eFiles(file);
+      return entry.name.endsWith('.e2e.ts') ? [path.relative(root, file)] : [];
+    })
+    .sort();
+}
+
+ensureInstalled();
+// The test bundle talks to the harness's demo server (e2e/e2e.env) and exposes the test hook.
+ensureWebBuild('dist-e2e', { ENV_FILE: 'e2e/e2e.env', EXPO_PUBLIC_E2E: '1' });
+const chromePath = ensureChromium();
+
+const files = process.argv.length > 2 ? process.argv.slice(2) : e2eFiles();
+if (files.length === 0) {
+  process.stderr.write('no browser tests found (e2e/**/*.e2e.ts)\n');
+  process.exit(1);
+}
+const code = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  env: { ...process.env, CHROME_PATH: chromePath },
+});
+process.exit(code);

@@ -1,0 +1,121 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from './components/MessageBar';
+import {
+  DIALOG_PAGE_ROUTE,
+  DIALOG_ROUTE,
+  DIRECT_ROUTE,
+  Navigation,
+  navigationRef,
+  NOT_FOUND_ROUTE,
+  type RouteParams,
+} from './services/navigation';
+import { Router, type RouteEntry } from './services/router';
+import { appTheme, Colors } from './theme';
+
+export const APP_TITLE = 'VARKEL Club';
+
+const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
+
+const linear400 = { animation: 'timing', config: { duration: 400, easing: Easing.linear } } as const;
+
+const fadeOptions: StackNavigationOptions = {
+  transitionSpec: { open: linear400, close: linear400 },
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
+};
+
+function optionsFor(entry: RouteEntry): StackNavigationOptions {
+  return entry.transition === 'none' ? { animation: 'none' } : fadeOptions;
+}
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.amber, background: Colors.background },
+};
+
+export function RouteNotFound() {
+  return (
+    <View style={styles.centre}>
+      <Text>Route not found :(</Text>
+    </View>
+  );
+}
+
+function DirectPage({ route }: { route: { params?: RouteParams } }) {
+  const mounted = Navigation.mountedFor(route.params?.directId);
+  if (!mounted) return null;
+  const { Component, props } = mounted;
+  return <Component {...props} />;
+}
+
+/** The app root: theme, navigator and the route table. */
+export function AppRoot() {
+  const routes = Router.routes;
+  const screens = useMemo(() => {
+    Navigation.setPaths(routes.keys());
+    return [...routes.entries()];
+  }, [routes]);
+  const initial = Navigation.resolve('/').route ?? NOT_FOUND_ROUTE;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => Navigation.onStateChange(navigationRef.getRootState())}
+            onStateChange={Navigation.onStateChange}
+          >
+            <Stack.Navigator
+              initialRouteName={initial}
+              screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Colors.background } }}
+            >
+              {screens.map(([path, entry]) => (
+                <Stack.Screen key={path} name={path} component={entry.screen as ComponentType} options={optionsFor(entry)} />
+              ))}
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions} />
+              <Stack.Screen name={DIRECT_ROUTE} component={DirectPage} options={TransitionPresets.DefaultTransition} />
+              <Stack.Screen
+                name={DIALOG_ROUTE}
+                component={DirectDialog}
+                options={{
+                  presentation: 'transparentModal',
+                  animation: 'none',
+                  gestureEnabled: false,
+                  cardStyle: { backgroundColor: 'transparent' },
+                  cardOverlayEnabled: false,
+                }}
+              />
+              <Stack.Screen name={DIALOG_PAGE_ROUTE} component={DirectDialog} options={{ gestureEnabled: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function DirectDialog({ route }: { route: { params?: RouteParams } }) {
+  const mounted = Navigation.mountedFor(route.params?.dialogId);
+  if (!mounted) return null;
+  const { Component, props } = mounted;
+  return <Component {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

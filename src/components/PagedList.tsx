@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { PaginatorData, type Item } from '../model/PaginatorData';
+import { Colors } from '../theme';
+import { AppBarBack } from './AppBar';
+import { Paginator, type PaginatorCallbacks } from './Paginator';
+
+export type ViewShape = 'boxed' | 'plain';
+
+/** A spinner of stroke width 4: in a box 160 high (boxed) or alone (plain). */
+export function LoadingView({ shape }: { shape: ViewShape }) {
+  const spinner = <ActivityIndicator size={40} color={Colors.amber} testID="loading-view" />;
+  return shape === 'boxed' ? <View style={styles.box}>{spinner}</View> : spinner;
+}
+
+/** The failed page's message above "Retry": centred and inset 16 (boxed), or from the top without inset (plain). */
+export function ErrorView({ shape, message, retry }: { shape: ViewShape; message?: string; retry: () => void }) {
+  const text = message == null ? null : <Text style={shape === 'boxed' ? styles.inset : null}>{message}</Text>;
+  return (
+    <View style={shape === 'boxed' ? styles.errorBoxed : styles.errorPlain} testID="error-view">
+      {text}
+      <Button mode="text" onPress={retry} textColor={Colors.blue700}>
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+export function EmptyView({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.centreText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The screen's keys: a new `paginatorKey` resets the list (refresh icon and pull). */
+export function usePaginatorKey() {
+  const [paginatorKey, setKey] = useState(0);
+  const reset = useCallback(() => setKey((key) => key + 1), []);
+  return { paginatorKey, reset };
+}
+
+/** The callbacks every paged list screen shares, for its shape and empty text. */
+export function standardCallbacks<R extends PaginatorData>(
+  shape: ViewShape,
+  emptyText: string,
+): Omit<PaginatorCallbacks<R, Item>, 'pageLoader' | 'listItemBuilder'> {
+  return {
+    listItemsGetter: (record) => [...(record.data ?? [])],
+    loadingWidgetMaker: () => <LoadingView shape={shape} />,
+    errorWidgetMaker: (record, retry) => <ErrorView shape={shape} message={record.errorMessage} retry={retry} />,
+    emptyListWidgetMaker: () => <EmptyView text={emptyText} />,
+    totalPagesGetter: (record) => record.total,
+    pageErrorChecker: (record) => record.statusCode !== 200,
+  };
+}
+
+export interface PagedListScreenProps<R extends PaginatorData> {
+  title: string;
+  pageLoader: (page: number) => Promise<R>;
+  listItemBuilder: (item: Item, index: number) => ReactElement | null;
+  emptyText: string;
+  shape?: ViewShape;
+  background?: ColorValue;
+  /** Shown above the rows (kept through resets). */
+  header?: ReactElement | null;
+  /** Floating or extra content over the list. */
+  children?: ReactNode;
+  appBarActions?: ReactNode;
+  /** Overrides of the standard callbacks (the direct-members record reads another key). */
+  callbacks?: Partial<PaginatorCallbacks<R, Item>>;
+  /** Lets the screen reset the list itself (after a transfer, say). */
+  resetRef?: { current: (() => void) | null };
+}
+
+/** A page with an app bar (title and refresh icon) over the paged list inside pull-to-refresh. */
+export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenProps<R>) {
+  const { paginatorKey, reset } = usePaginatorKey();
+  const { resetRef } = props;
+  useEffect(() => {
+    if (resetRef) resetRef.current = reset;
+  }, [resetRef, reset]);
+  const shape = props.shape ?? 'boxed';
+  return (
+    <View style={[styles.page, props.background ? { backgroundColor: props.background } : null]}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <AppBarBack />
+        <Appbar.Content title={props.title} />
+        {props.appBarActions}
+        <Appbar.Action icon="refresh" onPress={reset} accessibilityLabel="Refresh" testID="refresh" />
+      </Appbar.Header>
+      <Paginator<R, Item>
+        key={paginatorKey}
+        {...standardCallbacks<R>(shape, props.emptyText)}
+        {...props.callbacks}
+        pageLoader={props.pageLoader}
+        listItemBuilder={props.listItemBuilder}
+        header={props.header}
+        onRefresh={reset}
+        testID="paged-list"
+      />
+      {props.children}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  appBar: { backgroundColor: Colors.amber },
+  box: { height: 160, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  errorBoxed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  errorPlain: { alignItems: 'flex-start' },
+  inset: { padding: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centreText: { textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Native: the platform keystore encrypts the value.
+export async function secureGet(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export async function secureSet(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function secureDelete(key: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,79 @@
+// Web: AES-GCM under a non-extractable key that lives in IndexedDB; only ciphertext reaches localStorage.
+const DB_NAME = 'varkel-secure';
+const STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const PREFIX = 'varkel.secure.';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (found) return found as CryptoKey;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= loadKey().catch((error) => {
+    keyPromise = null;
+    throw error;
+  });
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export async function secureGet(key: string): Promise<string | null> {
+  const stored = localStorage.getItem(PREFIX + key);
+  if (stored == null) return null;
+  const [iv, data] = stored.split('.');
+  if (!iv || !data) return null;
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await cryptoKey(), fromBase64(data));
+    return new TextDecoder().decode(plain);
+  } catch {
+    // Sealed under a key this browser no longer has: unreadable, so gone.
+    localStorage.removeItem(PREFIX + key);
+    return null;
+  }
+}
+
+export async function secureSet(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
+  localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+}
+
+export async function secureDelete(key: string): Promise<void> {
+  localStorage.removeItem(PREFIX + key);
+}

@@ -1,0 +1,191 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** Params of every route the service opens. */
+export interface RouteParams {
+  args?: RouteArgs;
+  query?: Record<string, string>;
+  /** the requested name, kept on the "Route not found :(" page */
+  name?: string;
+  directId?: number;
+  dialogId?: number;
+  [key: string]: unknown;
+}
+
+export const NOT_FOUND_ROUTE = '__not_found';
+export const DIRECT_ROUTE = '__direct';
+export const DIALOG_ROUTE = '__dialog';
+export const DIALOG_PAGE_ROUTE = '__dialog_page';
+
+export interface Mounted<P = Record<string, unknown>> {
+  Component: ComponentType<P>;
+  props: P;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/** Strips one leading "/" and splits a query off, as every lookup of the route table does. */
+export function parseRouteName(name: string | null | undefined): { key: string; query: Record<string, string> } {
+  const raw = name && name.length > 0 ? name : '/';
+  const q = raw.indexOf('?');
+  const pathPart = q >= 0 ? raw.slice(0, q) : raw;
+  const query: Record<string, string> = {};
+  if (q >= 0) {
+    for (const pair of raw.slice(q + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const k = eq >= 0 ? pair.slice(0, eq) : pair;
+      query[safeDecode(k)] = eq >= 0 ? safeDecode(pair.slice(eq + 1)) : '';
+    }
+  }
+  return { key: pathPart.startsWith('/') ? pathPart.slice(1) : pathPart, query };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+type Route = { name: string; params?: RouteParams };
+
+/**
+ * The app's one navigator, reachable from services (HTTP hooks, message bars, dialogs) without a screen.
+ * It also keeps the flag "the route on top is a dialog I opened myself".
+ */
+export class Navigation {
+  private static paths: string[] = [];
+  private static mounted = new Map<number, Mounted<never>>();
+  private static nextId = 1;
+  private static dialogId: number | null = null;
+  private static seen = new Set<number>();
+
+  /** The route table's paths, handed over by the app root. */
+  static setPaths(paths: Iterable<string>): void {
+    Navigation.paths = [...paths];
+  }
+
+  /** The table's route name for a requested name, or null when the table does not hold it. */
+  static resolve(name: string | null | undefined): { route: string | null; query: Record<string, string> } {
+    const { key, query } = parseRouteName(name);
+    const route = Navigation.paths.find((path) => (path.startsWith('/') ? path.slice(1) : path) === key) ?? null;
+    return { route, query };
+  }
+
+  private static routeFor(name: string, args?: RouteArgs): Route {
+    const { route, query } = Navigation.resolve(name);
+    if (route == null) return { name: NOT_FOUND_ROUTE, params: { name, args, query } };
+    return { name: route, params: { args, query } };
+  }
+
+  static get isDialogOpen(): boolean {
+    return Navigation.dialogId != null;
+  }
+
+  private static ready(): boolean {
+    return navigationRef.isReady();
+  }
+
+  private static changed(): void {
+    Navigation.dialogId = null;
+  }
+
+  static pushNamed(name: string, args?: RouteArgs): void {
+    if (!Navigation.ready()) return;
+    Navigation.changed();
+    const route = Navigation.routeFor(name, args);
+    navigationRef.dispatch(StackActions.push(route.name, route.params));
+  }
+
+  static replace(name: string, args?: RouteArgs): void {
+    if (!Navigation.ready()) return;
+    Navigation.changed();
+    const route = Navigation.routeFor(name, args);
+    navigationRef.dispatch(StackActions.replace(route.name, route.params));
+  }
+
+  static clearAndPush(name: string, args?: RouteArgs): void {
+    if (!Navigation.ready()) return;
+    Navigation.changed();
+    const route = Navigation.routeFor(name, args);
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  }
+
+  static pop(): void {
+    if (!Navigation.ready()) return;
+    Navigation.changed();
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  }
+
+  /** Pushes a screen built in place, without a path, on the standard page transition. */
+  static pushDirect<P extends object>(Component: ComponentType<P>, props: P = {} as P): void {
+    if (!Navigation.ready()) return;
+    Navigation.changed();
+    const directId = Navigation.mount(Component, props);
+    navigationRef.dispatch(StackActions.push(DIRECT_ROUTE, { directId }));
+  }
+
+  /** Opens a dialog of the service's own (the loader, the download alert, the payment page) and sets the flag. */
+  static openDialog<P extends object>(
+    Component: ComponentType<P>,
+    props: P = {} as P,
+    options: { page?: boolean } = {},
+  ): void {
+    if (!Navigation.ready()) return;
+    const dialogId = Navigation.mount(Component, props);
+    navigationRef.dispatch(StackActions.push(options.page ? DIALOG_PAGE_ROUTE : DIALOG_ROUTE, { dialogId }));
+    Navigation.dialogId = dialogId;
+  }
+
+  private static mount<P extends object>(Component: ComponentType<P>, props: P): number {
+    const id = Navigation.nextId++;
+    Navigation.mounted.set(id, { Component, props } as unknown as Mounted<never>);
+    return id;
+  }
+
+  static mountedFor(id: number | undefined): Mounted | undefined {
+    return id == null ? undefined : (Navigation.mounted.get(id) as Mounted | undefined);
+  }
+
+  /**
+   * Called by the container after every change of the stack. A change that was not the service's own (the back key,
+   * a gesture) clears the flag once the dialog had reached the top; a state that predates a just-opened dialog does not.
+   */
+  static onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const routes = (state?.routes ?? []) as Route[];
+    const top = routes[routes.length - 1];
+    const topDialog = top && (top.name === DIALOG_ROUTE || top.name === DIALOG_PAGE_ROUTE) ? top.params?.dialogId : undefined;
+    if (Navigation.dialogId != null) {
+      if (topDialog === Navigation.dialogId) Navigation.seen.add(topDialog);
+      else if (Navigation.seen.has(Navigation.dialogId)) Navigation.dialogId = null;
+    }
+    const live = new Set<number>();
+    for (const route of routes) {
+      const id = route.params?.directId ?? route.params?.dialogId;
+      if (typeof id === 'number') live.add(id);
+    }
+    for (const id of live) Navigation.seen.add(id);
+    for (const id of [...Navigation.seen]) {
+      if (!live.has(id)) {
+        Navigation.seen.delete(id);
+        Navigation.mounted.delete(id);
+      }
+    }
+  }
+
+  /** The current stack's route names, top last (tests and the start gate read it). */
+  static stackNames(): string[] {
+    if (!Navigation.ready()) return [];
+    return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  }
+}

@@ -1,0 +1,30 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '../AppRoot';
+import { Api } from '../services/api';
+import { Auth } from '../services/auth';
+import { loadEnv } from '../services/env';
+import { Navigation } from '../services/navigation';
+
+/** Starts the real app root (navigation, theme, message bar) with the test environment file. */
+export async function renderApp(options: { token?: string; user?: Record<string, unknown> } = {}) {
+  loadEnv();
+  Api.showLoader = true;
+  if (options.token) await Auth.login(options.token, options.user ?? { name: 'Test Member', phone: '9000000001' });
+  else await Auth.logout();
+  const utils = render(<AppRoot />);
+  await waitFor(() => expect(Navigation.stackNames().length).toBeGreaterThan(0));
+  return utils;
+}
+
+export async function open(path: string, args?: Record<string, unknown>) {
+  await act(async () => Navigation.pushNamed(path, args));
+}
+
+export const loaderShown = () => screen.queryByTestId('loader-dialog') != null;
+
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

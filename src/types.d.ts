@@ -1,0 +1,4 @@
+declare module 'varkel-env-file' {
+  const text: string;
+  export = text;
+}
