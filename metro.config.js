@@ -8,10 +8,12 @@ const config = getDefaultConfig(__dirname);
 // Metro does not watch dotfiles, so each run copies the text into a module it does watch.
 // ENV_FILE picks another file (the browser tests point the app at their own demo server).
 const envFile = path.resolve(__dirname, process.env.ENV_FILE || '.env');
-const envModule = path.join(__dirname, 'node_modules', '.varkel-env', 'index.js');
-fs.mkdirSync(path.dirname(envModule), { recursive: true });
 const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
 const envSource = `module.exports = ${JSON.stringify(envText)};\n`;
+// One file per content, so builds with different files can run side by side.
+const digest = require('crypto').createHash('sha256').update(envSource).digest('hex').slice(0, 16);
+const envModule = path.join(__dirname, 'node_modules', '.varkel-env', `${digest}.js`);
+fs.mkdirSync(path.dirname(envModule), { recursive: true });
 if (!fs.existsSync(envModule) || fs.readFileSync(envModule, 'utf8') !== envSource) {
   fs.writeFileSync(envModule, envSource);
 }

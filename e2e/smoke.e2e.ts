@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { apiRequests, currentPage, demoServer, E2E_PORT, openApp, setupHarness, TEXT_TIMEOUT_MS, WEB_ROOT } from './support/harness';
+import { apiRequests, currentPage, demoServer, openApp, setupHarness, TEXT_TIMEOUT_MS, WEB_ROOT } from './support/harness';
 
 setupHarness();
 
@@ -34,7 +34,7 @@ test('the web bundle loads from the demo server and renders', async () => {
 test('the bundle talks to this demo server', () => {
   // The environment file is baked in at build time: the E2E build must carry e2e/e2e.env, not the shipped .env.
   const text = bundleText();
-  assert.ok(text.includes(`API_BASE_URL=http://127.0.0.1:${E2E_PORT}/api/`), 'dist-e2e was not built with ENV_FILE=e2e/e2e.env');
+  assert.ok(text.includes("API_BASE_URL=/api/"), "dist-e2e was not built with ENV_FILE=e2e/e2e.env");
   assert.ok(!text.includes('API_BASE_URL=http://127.0.0.1:8080/api/'));
 });
 

@@ -16,7 +16,7 @@ function e2eFiles(dir = path.join(root, 'e2e')) {
 
 ensureInstalled();
 // The test bundle talks to the harness's demo server (e2e/e2e.env) and exposes the test hook.
-ensureWebBuild('dist-e2e', { ENV_FILE: 'e2e/e2e.env', EXPO_PUBLIC_E2E: '1' });
+ensureWebBuild(process.env.E2E_WEB_ROOT || 'dist-e2e', { ENV_FILE: 'e2e/e2e.env', EXPO_PUBLIC_E2E: '1' });
 const chromePath = ensureChromium();
 
 const files = process.argv.length > 2 ? process.argv.slice(2) : e2eFiles();

@@ -6,9 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO_MEMBER, type RecordedRequest } from '../../demo-server/src/club';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/server';
 
-/** The port baked into the test bundle through e2e/e2e.env. */
-export const E2E_PORT = 18765;
-export const WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist-e2e');
+/** The test bundle calls "/api/" on its own origin, so each run may take any free port. */
+export const E2E_PORT = Number(process.env.E2E_PORT) || 0;
+export const WEB_ROOT = path.resolve(__dirname, '..', '..', process.env.E2E_WEB_ROOT || 'dist-e2e');
 export const demoMember = { phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password, code: DEMO_MEMBER.code };
 
 /** Paper's text field labels animate for about a second after load: wait for texts, not for load. */
