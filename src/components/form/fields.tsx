@@ -1,0 +1,415 @@
+import { format as formatDate } from 'date-fns';
+import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps as NativeTextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Checkbox, HelperText, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+type PaperDates = typeof import('react-native-paper-dates');
+let paperDates: PaperDates | null = null;
+
+/** The pickers load with the first date field, so forms without one never load react-native-paper-dates. */
+function datePickers(): PaperDates {
+  if (!paperDates) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    paperDates = require('react-native-paper-dates') as PaperDates;
+    paperDates.registerTranslation('en', paperDates.en);
+  }
+  return paperDates;
+}
+
+export type KeyboardKind = 'text' | 'number' | 'phone' | 'capitals' | 'email';
+export type BorderKind = 'outline' | 'underline';
+
+/** A global copy of a pattern, so `replace` drops every match. */
+function globalPattern(pattern: RegExp | string): RegExp {
+  if (typeof pattern === 'string') return new RegExp(pattern, 'g');
+  return pattern.global ? pattern : new RegExp(pattern.source, pattern.flags + 'g');
+}
+
+/**
+ * What a field holds after the member typed or pasted `typed` over `previous`: the characters matching `filter`
+ * dropped first, then the length limit (in characters): a field already full keeps its text, a longer paste is cut.
+ */
+export function applyInput(previous: string, typed: string, options: { filter?: RegExp | string; maxLength?: number } = {}): string {
+  let text = options.filter != null ? typed.replace(globalPattern(options.filter), '') : typed;
+  const max = options.maxLength;
+  if (max != null && max >= 0) {
+    const chars = Array.from(text);
+    if (chars.length > max) {
+      if (Array.from(previous).length >= max) return previous;
+      text = chars.slice(0, max).join('');
+    }
+  }
+  return text;
+}
+
+const KEYBOARDS: Record<KeyboardKind, { keyboardType: KeyboardTypeOptions; autoCapitalize: NativeTextInputProps['autoCapitalize'] }> = {
+  text: { keyboardType: 'default', autoCapitalize: 'sentences' },
+  number: { keyboardType: 'number-pad', autoCapitalize: 'none' },
+  phone: { keyboardType: 'phone-pad', autoCapitalize: 'none' },
+  // Capitals are only offered: letters typed in lower case stay so.
+  capitals: { keyboardType: 'default', autoCapitalize: 'characters' },
+  email: { keyboardType: 'email-address', autoCapitalize: 'none' },
+};
+
+/** The message row under a field: the error on the left, the counter (when shown) on the right. */
+function FieldFooter({ error, counter, testID }: { error?: string | null; counter?: string; testID?: string }) {
+  if (!error && counter == null) return null;
+  return (
+    <View style={styles.footer}>
+      <HelperText type="error" visible={!!error} style={styles.footerError} testID={testID ? `${testID}-error` : undefined}>
+        {error ?? ''}
+      </HelperText>
+      {counter != null ? (
+        <HelperText type="info" style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
+          {counter}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FormTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message shown under the field (`form.errorOf(name)`, or `form.bind(name).error`). */
+  error?: string | null;
+  /** The hint, shown inside the empty field; also the input's placeholder, by which browser tests find it. */
+  hint?: string;
+  /** A floating label above the text. */
+  label?: string;
+  /** At most this many characters (typed or pasted; the filter runs first). */
+  maxLength?: number;
+  /** The "n/max" counter under the field; shown by default when there is a `maxLength`. */
+  counter?: boolean;
+  /** Characters matching this pattern are dropped as typed or pasted, e.g. /[ ,.-]/. */
+  filter?: RegExp | string;
+  keyboard?: KeyboardKind;
+  readOnly?: boolean;
+  /** Multi-line; a number gives the lines shown. */
+  multiline?: boolean | number;
+  /** A fixed text before the value, e.g. "+91". */
+  prefix?: string;
+  /** An icon (Material Community name) before the text. */
+  leftIcon?: string;
+  /** Hides the text while true and shows an eye at the end: crossed out while hidden, open while shown. */
+  obscure?: boolean;
+  /** Tapping the eye: the screen flips its own flag (`obscurePassword`). Without it the field has no eye. */
+  onToggleObscure?: () => void;
+  /** Outline (default) or underline border. */
+  border?: BorderKind;
+  /** A tap on the field (a date field opening its picker, a read-only field that acts). */
+  onPress?: () => void;
+  autoFocus?: boolean;
+  onSubmitEditing?: () => void;
+  dense?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** An extra adornment at the end (an icon button), when there is no eye. */
+  right?: ReactNode;
+  /** Colours of the outline (e.g. black, width 1). */
+  outlineColor?: string;
+  activeOutlineColor?: string;
+  textColor?: string;
+}
+
+/** The app's one text field: Paper's TextInput with the convention's limits, filter, keyboards and eye toggle. */
+export function FormTextField(props: FormTextFieldProps) {
+  const {
+    value,
+    onChangeText,
+    error,
+    hint,
+    label,
+    maxLength,
+    counter,
+    filter,
+    keyboard = 'text',
+    readOnly,
+    multiline,
+    prefix,
+    leftIcon,
+    obscure,
+    onToggleObscure,
+    border = 'outline',
+    onPress,
+    autoFocus,
+    onSubmitEditing,
+    dense,
+    testID,
+    style,
+    inputStyle,
+    right,
+    outlineColor,
+    activeOutlineColor,
+    textColor,
+  } = props;
+  // A change that the filter or the limit undoes leaves the value as it was: render anyway, so the input shows it.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const handleChange = useCallback(
+    (typed: string) => {
+      const next = applyInput(value ?? '', typed, { filter, maxLength });
+      rerender();
+      if (next !== value) onChangeText(next);
+    },
+    [value, filter, maxLength, onChangeText],
+  );
+  const { keyboardType, autoCapitalize } = KEYBOARDS[keyboard];
+  const lines = typeof multiline === 'number' ? multiline : multiline ? 3 : undefined;
+  const showCounter = maxLength != null && counter !== false;
+  const eye =
+    onToggleObscure != null ? (
+      <TextInput.Icon
+        icon={obscure ? 'eye-off' : 'eye'}
+        onPress={onToggleObscure}
+        forceTextInputFocus={false}
+        accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+        testID={testID ? `${testID}-eye` : 'eye-toggle'}
+      />
+    ) : (
+      right
+    );
+  const left = leftIcon ? <TextInput.Icon icon={leftIcon} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
+  return (
+    <View style={style}>
+      <TextInput
+        mode={border === 'underline' ? 'flat' : 'outlined'}
+        value={value ?? ''}
+        onChangeText={handleChange}
+        placeholder={hint}
+        label={label}
+        accessibilityLabel={label ?? hint}
+        error={!!error}
+        editable={!readOnly}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={keyboard === 'text'}
+        secureTextEntry={!!obscure}
+        multiline={!!lines}
+        numberOfLines={lines}
+        left={left}
+        right={eye}
+        onPressIn={Platform.OS === 'web' ? undefined : onPress}
+        {...(Platform.OS === 'web' && onPress ? ({ onClick: onPress } as object) : null)}
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
+        dense={dense}
+        testID={testID}
+        style={[border === 'underline' ? styles.underline : null, inputStyle]}
+        outlineColor={outlineColor}
+        activeOutlineColor={activeOutlineColor}
+        textColor={textColor}
+      />
+      <FieldFooter
+        error={error}
+        counter={showCounter ? `${Array.from(value ?? '').length}/${maxLength}` : undefined}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export interface DropdownItem<T = string> {
+  value: T;
+  label: string;
+}
+
+export interface FormDropdownProps<T> {
+  items: readonly DropdownItem<T>[];
+  /** The chosen value, or null/undefined for none (the hint shows). */
+  value: T | null | undefined;
+  onChange: (value: T) => void;
+  error?: string | null;
+  hint?: string;
+  label?: string;
+  border?: BorderKind;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A drop-down field: shows the chosen item's label (or the hint); a tap opens the items. */
+export function FormDropdown<T>({ items, value, onChange, error, hint, label, border = 'outline', testID, style }: FormDropdownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  const chosen = items.find((item) => Object.is(item.value, value));
+  return (
+    <View style={style}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <TouchableRipple
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={label ?? hint}
+            testID={testID}
+            style={[
+              styles.dropdown,
+              border === 'underline' ? styles.dropdownUnderline : styles.dropdownOutline,
+              { borderColor: error ? theme.colors.error : theme.colors.outline },
+            ]}
+          >
+            <View style={styles.dropdownRow}>
+              <View style={styles.fill}>
+                {label && chosen ? <Text style={styles.dropdownLabel}>{label}</Text> : null}
+                <Text style={chosen ? undefined : { color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+                  {chosen ? chosen.label : (hint ?? label ?? '')}
+                </Text>
+              </View>
+              <Text style={{ color: theme.colors.onSurfaceVariant }}>▾</Text>
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {items.map((item, index) => (
+          <Menu.Item
+            key={`${index}:${String(item.value)}`}
+            title={item.label}
+            onPress={() => {
+              setOpen(false);
+              onChange(item.value);
+            }}
+          />
+        ))}
+      </Menu>
+      <FieldFooter error={error} testID={testID} />
+    </View>
+  );
+}
+
+export interface FormCheckboxProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** Text beside the box; a tap on it does `onLabelPress` when given (it then does not tick the box). */
+  label?: ReactNode;
+  onLabelPress?: () => void;
+  error?: string | null;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A tick box bound to screen state, with an optional text beside it. */
+export function FormCheckbox({ checked, onChange, label, onLabelPress, error, testID, style }: FormCheckboxProps) {
+  const text = typeof label === 'string' ? <Text>{label}</Text> : label;
+  return (
+    <View style={style}>
+      <View style={styles.checkRow}>
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} onPress={() => onChange(!checked)} testID={testID} />
+        {text != null ? (
+          <Pressable onPress={onLabelPress ?? (() => onChange(!checked))} style={styles.fill}>
+            {text}
+          </Pressable>
+        ) : null}
+      </View>
+      <FieldFooter error={error} testID={testID} />
+    </View>
+  );
+}
+
+/** Reads a field's text as a date (YYYY-MM-DD, or any text `Date` reads); undefined when it is no date. */
+export function parseDateText(text: string): Date | undefined {
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (ymd) {
+    const date = new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3]));
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  if (!text.trim()) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export interface FormDateFieldProps extends Omit<FormTextFieldProps, 'onPress' | 'obscure' | 'onToggleObscure'> {
+  /** "date" (the default) or "time". */
+  mode?: 'date' | 'time';
+  /** date-fns pattern of the text the pick writes: "yyyy-MM-dd" (default) or "dd-MM-yyyy"; time: "hh:mm a". */
+  pattern?: string;
+  /** Reads the field's text as the picker's starting date; by default YYYY-MM-DD. */
+  parse?: (text: string) => Date | undefined;
+  /** Earliest and latest days the picker offers. */
+  firstDate?: Date;
+  lastDate?: Date;
+  /** Instead of writing the text itself: the picked date or time (a time comes on today's date). */
+  onPick?: (date: Date) => void;
+  /** When the text does not read as a date: `true` opens no picker (Part 2.106). */
+  requireReadableText?: boolean;
+}
+
+/** A date (or time) field: a tap opens the picker; a pick writes the date in `pattern` into the field. */
+export function FormDateField({
+  mode = 'date',
+  pattern,
+  parse = parseDateText,
+  firstDate,
+  lastDate,
+  onPick,
+  requireReadableText,
+  ...field
+}: FormDateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const { DatePickerModal, TimePickerModal } = datePickers();
+  const start = useMemo(() => (field.value ? parse(field.value) : undefined), [field.value, parse]);
+  const textPattern = pattern ?? (mode === 'time' ? 'hh:mm a' : 'yyyy-MM-dd');
+  const picked = (date: Date) => {
+    setOpen(false);
+    if (onPick) onPick(date);
+    else field.onChangeText(formatDate(date, textPattern));
+  };
+  const onPress = () => {
+    if (requireReadableText && field.value && !start) return;
+    setOpen(true);
+  };
+  return (
+    <>
+      <FormTextField {...field} onPress={onPress} />
+      {mode === 'date' ? (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible={open}
+          date={start}
+          validRange={{ startDate: firstDate, endDate: lastDate }}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ date }) => (date ? picked(date) : setOpen(false))}
+        />
+      ) : (
+        <TimePickerModal
+          locale="en"
+          visible={open}
+          hours={start?.getHours()}
+          minutes={start?.getMinutes()}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ hours, minutes }) => {
+            const date = new Date();
+            date.setHours(hours, minutes, 0, 0);
+            picked(date);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 0 },
+  footerError: { flex: 1, paddingHorizontal: 4 },
+  counter: { textAlign: 'right', paddingHorizontal: 4 },
+  underline: { backgroundColor: 'transparent' },
+  dropdown: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 14 },
+  dropdownOutline: { borderWidth: 1, borderRadius: 4 },
+  dropdownUnderline: { borderBottomWidth: 1 },
+  dropdownRow: { flexDirection: 'row', alignItems: 'center' },
+  dropdownLabel: { fontSize: 12, opacity: 0.7 },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+});
