@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { isRecord } from '../../services/auth';
+import { Navigation } from '../../services/navigation';
+import { Colors } from '../../theme';
+
+const background = require('../../../assets/images/nature.jpg');
+const logo = require('../../../assets/images/VARKEL.png');
+
+/** The reply body as a map, or null when it is not a JSON object (a reply the screens cannot read). */
+export const replyObject = (data: unknown): Record<string, unknown> | null => (isRecord(data) ? data : null);
+
+/** A reply's `message` as the message bar shows it: a text as sent, another value in its text form, none as "". */
+export function messageOf(reply: Record<string, unknown>): string {
+  const value = reply.message;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The page of the sign-in, registration and reset screens: nature.jpg cropped to cover the screen under a
+ * translucent black layer, an optional transparent app bar with a white back arrow, and one scrolling list of rows
+ * headed by the logo (128 by 128, a gap of 30 above and below).
+ */
+export function AuthPage({ children, backArrow }: { children: ReactNode; backArrow?: boolean }) {
+  const canPop = Navigation.stackNames().length > 1;
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <View style={styles.veil}>
+        {backArrow ? (
+          <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+            {canPop ? <Appbar.BackAction color={Colors.white} onPress={() => Navigation.pop()} /> : null}
+          </Appbar.Header>
+        ) : null}
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <View style={styles.logoRow}>
+              <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+            </View>
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  field: { backgroundColor: Colors.white },
+  gap20: { height: 20 },
+  gap25: { height: 25 },
+  gap10: { height: 10 },
+  whiteText: { color: Colors.white },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  linkText: { color: Colors.amber, fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  appBar: { backgroundColor: 'transparent', elevation: 0 },
+  list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  logoRow: { alignItems: 'center', marginVertical: 30 },
+  logo: { width: 128, height: 128 },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { installedVersion } from '../platform/app';
+import { Api } from '../services/api';
+import { Auth, isRecord } from '../services/auth';
+import { Navigation } from '../services/navigation';
+import { Colors } from '../theme';
+
+const background = require('../../assets/images/processed.jpeg');
+const logo = require('../../assets/images/VARKEL.png');
+
+/** Half-transparent dark green of the logo box and the bottom strip. */
+const VEIL = 'rgba(0, 100, 0, 0.5)';
+
+/** A flag of the app-status reply: true, false, or absent/null (false); anything else: unreadable (undefined). */
+function flag(reply: Record<string, unknown>, key: string): boolean | undefined {
+  const value = reply[key];
+  if (value === undefined || value === null) return false;
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** Where the gate goes for a reply body; null when the reply cannot be read (the gate then ends where it is). */
+export function gateTarget(body: unknown, loggedIn: boolean): string | null {
+  if (!isRecord(body)) return null;
+  const maintenance = flag(body, 'maintenance');
+  const update = flag(body, 'update');
+  if (maintenance === undefined || update === undefined) return null;
+  if (maintenance) return '/app-maintenance';
+  if (update) return '/app-update';
+  return loggedIn ? '/home' : '/landing-screen';
+}
+
+/**
+ * `countDownTime`: reads the installed version, sends GET "app-status?appVersion=" + version without the loader,
+ * and replaces the start page by the page the reply decides. A failure (after the error policy) or an unreadable
+ * reply ends it without navigating; so does a start page that is gone by the time the reply comes.
+ */
+export async function countDownTime(isLive: () => boolean = () => true): Promise<void> {
+  const version = installedVersion();
+  let body: unknown;
+  try {
+    const reply = await Api.httpWithoutLoader.get(`app-status?appVersion=${version}`);
+    body = reply.data;
+  } catch {
+    return;
+  }
+  const target = gateTarget(body, Auth.isLoggedIn);
+  if (target && isLive()) Navigation.replace(target);
+}
+
+/** The start gate ("/"): asks the server for the app status once and replaces itself by one of four pages. */
+export function SplashScreen() {
+  const started = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    // The gate runs once per page, however often React runs its effects.
+    if (!started.current) {
+      started.current = true;
+      void countDownTime(() => live.current);
+    }
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="splash-screen">
+      <View style={styles.top}>
+        <View style={styles.logoBox}>
+          <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <ProgressBar indeterminate color={Colors.amber} style={styles.bar} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingTop: 80 },
+  logoBox: { backgroundColor: VEIL, padding: 12, borderRadius: 8 },
+  logo: { width: 128, height: 128 },
+  strip: { height: 10, backgroundColor: VEIL, justifyContent: 'center' },
+  bar: { height: 4, backgroundColor: 'transparent' },
+});

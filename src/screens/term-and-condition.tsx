@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { AppBarBack } from '../components/AppBar';
+import { Api } from '../services/api';
+import { isRecord } from '../services/auth';
+import { textOf } from '../services/json';
+import { Colors } from '../theme';
+
+/** The terms page: one GET "terms-condition" (with the loader) when it opens; a spinner until the reply. */
+export function TermAndCondition() {
+  const [terms, setTerms] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    Api.http.get('terms-condition').then(
+      (reply) => {
+        // A reply that is not an object keeps the spinner, like a failure.
+        if (live && isRecord(reply.data)) setTerms(textOf(reply.data, 'data'));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={{ backgroundColor: Colors.amber }}>
+        <AppBarBack />
+        <Appbar.Content title="Terms & Condition" />
+      </Appbar.Header>
+      {terms == null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size={40} color={Colors.amber} testID="terms-spinner" />
+        </View>
+      ) : (
+        <ScrollView>
+          <Text style={styles.terms}>{terms}</Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  terms: { margin: 8 },
+});
