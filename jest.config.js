@@ -17,6 +17,7 @@ const project = (preset, displayName) => {
       preset === 'web'
         ? ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx']
         : ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: preset === 'web' ? ['/node_modules/'] : ['/node_modules/', '\\.web\\.test\\.'],
     moduleNameMapper: {
       '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
       '^varkel-env-file$': '<rootDir>/src/test/envFile.js',
@@ -26,7 +27,7 @@ const project = (preset, displayName) => {
     },
     transform: { ...base.transform, '\\.mjs$': babel },
     transformIgnorePatterns: [
-      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-paper-dates|msw|@mswjs|rettime|@open-draft|until-async|fake-indexeddb))',
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-paper-dates|msw|@mswjs|rettime|@open-draft|until-async|fake-indexeddb|mime|color|color-string|color-convert|color-name|simple-swizzle))',
       '/node_modules/@react-native/babel-preset/',
     ],
   };

@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from './components/DialogHost';
 import { MessageBarHost } from './components/MessageBar';
 import {
   DIALOG_PAGE_ROUTE,
@@ -101,6 +102,7 @@ export function AppRoot() {
               <Stack.Screen name={DIALOG_PAGE_ROUTE} component={DirectDialog} options={{ gestureEnabled: false }} />
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
           <MessageBarHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -74,15 +74,21 @@ export interface PagedListScreenProps<R extends PaginatorData> {
   callbacks?: Partial<PaginatorCallbacks<R, Item>>;
   /** Lets the screen reset the list itself (after a transfer, say). */
   resetRef?: { current: (() => void) | null };
+  /** Runs before the refresh icon's and the pull's reset (state of the screen that goes with the list). */
+  onReset?: () => void;
 }
 
 /** A page with an app bar (title and refresh icon) over the paged list inside pull-to-refresh. */
 export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenProps<R>) {
   const { paginatorKey, reset } = usePaginatorKey();
-  const { resetRef } = props;
+  const { resetRef, onReset } = props;
   useEffect(() => {
     if (resetRef) resetRef.current = reset;
   }, [resetRef, reset]);
+  const refresh = useCallback(() => {
+    onReset?.();
+    reset();
+  }, [onReset, reset]);
   const shape = props.shape ?? 'boxed';
   return (
     <View style={[styles.page, props.background ? { backgroundColor: props.background } : null]}>
@@ -90,7 +96,7 @@ export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenP
         <AppBarBack />
         <Appbar.Content title={props.title} />
         {props.appBarActions}
-        <Appbar.Action icon="refresh" onPress={reset} accessibilityLabel="Refresh" testID="refresh" />
+        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" testID="refresh" />
       </Appbar.Header>
       <Paginator<R, Item>
         key={paginatorKey}
@@ -99,7 +105,7 @@ export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenP
         pageLoader={props.pageLoader}
         listItemBuilder={props.listItemBuilder}
         header={props.header}
-        onRefresh={reset}
+        onRefresh={refresh}
         testID="paged-list"
       />
       {props.children}

@@ -1,35 +1,193 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { api, listenToServer, server } from '../test/server';
 import { loaderShown, open, renderApp } from '../test/harness';
 
 listenToServer();
 
-const item = (n: number, type = 'Credit') => ({ date: `2021-03-0${n % 9}`, type, total: `${n}00`, tds: '25', amount: '475', remark: `r${n}` });
+const item = (n: number, type = 'Credit') => ({ date: `d${n}`, type, total: '500', tds: '25', amount: '475', remark: `r${n}` });
 
-function pages(total: number, size: number, seen: number[]) {
+type PageReply = (page: number) => Response;
+
+/** Serves the wallet list; `reply` may override any page. */
+function serve(total: number, size: number, reply?: (page: number) => Response | undefined) {
+  const seen: number[] = [];
   server.use(
     http.get(api('wallet-transactions'), ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
       seen.push(page);
+      const custom = reply?.(page);
+      if (custom) return custom;
       const start = (page - 1) * size;
       const data = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => item(start + i + 1));
       return HttpResponse.json({ data, total });
     }),
   );
+  return seen;
 }
 
-describe('wallet transactions on the paged list', () => {
-  it('shows the first page and its card', async () => {
-    const seen: number[] = [];
-    pages(3, 10, seen);
-    await renderApp({ token: 't1' });
-    await open('/wallet');
-    expect(await screen.findByText('Wallet Transaction')).toBeTruthy();
-    expect(await screen.findByText('Remark : r1')).toBeTruthy();
-    expect(screen.getAllByText('₹475')).toHaveLength(3);
+async function openWallet() {
+  await renderApp({ token: 't1' });
+  await open('/wallet');
+  await screen.findByText('Wallet Transaction');
+}
+
+/** The rows the list holds (the renderer builds only the first window of them). */
+const remarks = (): string[] => {
+  const list = screen.queryByTestId('paged-list');
+  const data = (list?.props.data ?? []) as { remark?: string }[];
+  return Array.isArray(data) ? data.map((row) => `Remark : ${row.remark}`) : [];
+};
+
+function backgroundOf(node: { props: { style?: unknown }; parent: unknown } | null): unknown {
+  for (let at = node; at; at = at.parent as typeof node) {
+    const colour = (StyleSheet.flatten(at.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
+    if (colour) return colour;
+  }
+  return undefined;
+}
+
+async function reachEnd() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+  });
+}
+
+describe('wallet card', () => {
+  it.each([
+    ['Credit', '#4CAF50'],
+    ['Debit', '#F44336'],
+    ['credit', '#F44336'],
+  ])('a %s badge is %s', async (type, colour) => {
+    server.use(http.get(api('wallet-transactions'), () => HttpResponse.json({ data: [item(1, type)], total: 1 })));
+    await openWallet();
+    expect(backgroundOf(await screen.findByText(type))).toBe(colour);
+    expect(screen.getByText('₹500')).toBeTruthy();
+    expect(screen.getByText('₹25')).toBeTruthy();
+    expect(screen.getByText('₹475')).toBeTruthy();
+  });
+
+  it('renders a card whose values are missing or not text', async () => {
+    server.use(http.get(api('wallet-transactions'), () => HttpResponse.json({ data: [{ total: 12.5, type: null }, 'odd'], total: 2 })));
+    await openWallet();
+    expect(await screen.findByText('₹12.5')).toBeTruthy();
+    expect(screen.getAllByText('Remark : ')).toHaveLength(2);
+  });
+});
+
+describe('paging', () => {
+  it('loads one page at a time when the end is reached and stops at the total', async () => {
+    const seen = serve(25, 10);
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    expect(screen.getByTestId('paginator-tail')).toBeTruthy();
     expect(seen).toEqual([1]);
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(20));
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(25));
+    await reachEnd();
+    expect(seen).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('paginator-tail')).toBeNull();
     expect(loaderShown()).toBe(false);
+  });
+
+  it('takes the total from page 1 only and never shows more rows', async () => {
+    const seen = serve(15, 10, (page) => (page === 2 ? HttpResponse.json({ data: Array.from({ length: 10 }, (_, i) => item(11 + i)), total: 99 }) : undefined));
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(15));
+    await reachEnd();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('shows the failed page 3 in the last row and retries page 3, keeping the rows', async () => {
+    let failing = true;
+    const seen = serve(30, 10, (page) => (page === 3 && failing ? HttpResponse.json({}, { status: 500 }) : undefined));
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(20));
+    // a 500 sends the member to sign-in; come back to the list's page for the retry
+    server.use(http.get(api('wallet-transactions'), ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      seen.push(page);
+      if (page === 3 && failing) return HttpResponse.json({}, { status: 404 });
+      return HttpResponse.json({ data: Array.from({ length: 10 }, (_, i) => item(20 + i + 1)), total: 30 });
+    }));
+    await reachEnd();
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(remarks()).toHaveLength(20);
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await waitFor(() => expect(remarks()).toHaveLength(30));
+    expect(seen).toEqual([1, 2, 3, 3]);
+  });
+
+  it('stops asking when a later page brings nothing, offering Retry', async () => {
+    const seen = serve(30, 10, (page) => (page === 2 ? HttpResponse.json({ data: [], total: 30 }) : undefined));
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await reachEnd();
+    expect(await screen.findByText('Retry')).toBeTruthy();
+    await reachEnd();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('shows the items of a page 1 without a total and no further row', async () => {
+    server.use(http.get(api('wallet-transactions'), () => HttpResponse.json({ data: [item(1), item(2)] })));
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(2));
+    expect(screen.queryByTestId('paginator-tail')).toBeNull();
+  });
+
+  it('refresh after three pages clears the rows and asks for page 1 only', async () => {
+    const seen = serve(40, 10);
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(20));
+    await reachEnd();
+    await waitFor(() => expect(remarks()).toHaveLength(30));
+    await act(async () => fireEvent.press(screen.getByTestId('refresh')));
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    expect(seen).toEqual([1, 2, 3, 1]);
+  });
+});
+
+describe('first page outcomes', () => {
+  const cases: [string, PageReply, string | null][] = [
+    ['total 0 with items', () => HttpResponse.json({ data: [item(1)], total: 0 }), 'No wallet transaction in the list'],
+    ['no data list', () => HttpResponse.json({ total: 3 }), 'Something went wrong.'],
+    ['total as text', () => HttpResponse.json({ data: [item(1)], total: '25' }), 'Something went wrong.'],
+    ['a body that is not an object', () => HttpResponse.json([item(1)]), 'Something went wrong.'],
+    ['status 204 with no body', () => new HttpResponse(null, { status: 204 }), 'Something went wrong.'],
+    ['a failing status', () => HttpResponse.json({ message: 'no' }, { status: 404 }), 'Something went wrong.'],
+    ['no reply at all', () => HttpResponse.error(), 'Please check your internet connection.'],
+    ['status 201 with a page body', () => HttpResponse.json({ data: [item(1)], total: 1 }, { status: 201 }), null],
+  ];
+
+  it.each(cases)('%s', async (_, reply, text) => {
+    server.use(http.get(api('wallet-transactions'), () => reply(1)));
+    await openWallet();
+    expect(await screen.findByText(text === 'No wallet transaction in the list' ? text : 'Retry', {}, { timeout: 3000 }).catch(() => screen.findByText(text!))).toBeTruthy();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(/went wrong|internet/)).toBeNull();
+    expect(remarks()).toHaveLength(0);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('Retry after a failed page 1 shows the loading view and asks for page 1 again', async () => {
+    let fail = true;
+    const seen = serve(3, 10, () => (fail ? HttpResponse.error() : undefined));
+    await openWallet();
+    await screen.findByText('Please check your internet connection.');
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await waitFor(() => expect(remarks()).toHaveLength(3));
+    expect(seen).toEqual([1, 1]);
   });
 });

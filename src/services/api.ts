@@ -48,6 +48,7 @@ export function failureReply(error: unknown): AxiosResponse | undefined {
 /** The one door to the club's server: a new client for every request, with the loader and the error policy. */
 export class Api {
   static showLoader = true;
+  static timeoutMs = REQUEST_TIMEOUT_MS;
 
   static get http(): AxiosInstance {
     const client = create({
@@ -56,7 +57,7 @@ export class Api {
         Authorization: `Bearer ${Auth.token ?? 'null'}`,
         'Content-Type': 'application/json; charset=utf-8',
       },
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: Api.timeoutMs,
       responseType: 'text',
       transformResponse: [],
       validateStatus: isSuccessStatus,

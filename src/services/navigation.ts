@@ -1,6 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  useRoute,
   StackActions,
   type NavigationState,
   type PartialState,
@@ -183,9 +184,23 @@ export class Navigation {
     }
   }
 
-  /** The current stack's route names, top last (tests and the start gate read it). */
+  /** The current stack as the paths that were opened, top last ("Route not found :(" pages by the name asked for). */
+  static stackPaths(): string[] {
+    if (!Navigation.ready()) return [];
+    const routes = (navigationRef.getRootState()?.routes ?? []) as Route[];
+    return routes.map((route) => (route.name === NOT_FOUND_ROUTE ? String(route.params?.name ?? '') : route.name));
+  }
+
+  /** The current stack's route names, top last. */
   static stackNames(): string[] {
     if (!Navigation.ready()) return [];
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   }
+}
+
+/** The arguments map handed to the current page when it was opened (empty when none). */
+export function useRouteArgs<T extends RouteArgs = RouteArgs>(): Partial<T> {
+  const route = useRoute();
+  const params = route.params as RouteParams | undefined;
+  return (params?.args ?? {}) as Partial<T>;
 }

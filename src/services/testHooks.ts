@@ -6,6 +6,6 @@ export function exposeTestHooks(): void {
   (window as unknown as { __varkel?: unknown }).__varkel = {
     navigate: (path: string, args?: Record<string, unknown>) => Navigation.pushNamed(path, args),
     clearAndPush: (path: string) => Navigation.clearAndPush(path),
-    stack: () => Navigation.stackNames(),
+    stack: () => Navigation.stackPaths(),
   };
 }

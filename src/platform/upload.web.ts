@@ -1,0 +1,41 @@
+import type { UploadFile, UploadReply } from './upload.types';
+
+export type { UploadFile, UploadReply } from './upload.types';
+
+export function fileSize(file: UploadFile): number {
+  return file.blob?.size ?? file.size ?? 0;
+}
+
+async function bytesOf(file: UploadFile): Promise<Blob> {
+  if (file.blob) return file.blob;
+  const reply = await fetch(file.uri);
+  return reply.blob();
+}
+
+/** PUTs the file's bytes as they are; the browser sets content-length itself (scripts may not). */
+export async function putFile(
+  url: string,
+  file: UploadFile,
+  headers: Record<string, string>,
+  progress: (sent: number, total: number) => void,
+): Promise<UploadReply> {
+  const body = await bytesOf(file);
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('PUT', url);
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.toLowerCase() !== 'content-length') xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = (event) => progress(event.loaded, event.lengthComputable ? event.total : body.size);
+    xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new UploadFailure(null));
+    xhr.ontimeout = () => reject(new UploadFailure(null));
+    xhr.send(body);
+  });
+}
+
+export class UploadFailure extends Error {
+  constructor(readonly reply: UploadReply | null) {
+    super(reply ? `upload answered ${reply.status}` : 'upload got no reply');
+  }
+}

@@ -1,0 +1,66 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { listenToServer } from '../test/server';
+import { open, renderApp } from '../test/harness';
+import { Navigation, parseRouteName } from './navigation';
+import { Router } from './router';
+
+listenToServer();
+
+describe('route lookup', () => {
+  it.each([
+    ['video-detail', 'video-detail', {}],
+    ['/video-detail', 'video-detail', {}],
+    ['', '', {}],
+    ['/wallet?from=home&x=a%20b', 'wallet', { from: 'home', x: 'a b' }],
+  ])('%p looks up %p', (name, key, query) => {
+    const parsed = parseRouteName(name);
+    expect(parsed.key).toBe(key === '' ? '' : key);
+    expect(parsed.query).toEqual(query);
+  });
+
+  it('opens a path with or without its leading "/" and an unknown one as "Route not found :("', async () => {
+    await renderApp({ token: 't' });
+    await open('wallet');
+    expect(Navigation.stackNames().at(-1)).toBe('/wallet');
+    await open('/no-such-page?x=1');
+    expect(await screen.findByText('Route not found :(')).toBeTruthy();
+    expect(Navigation.stackPaths().at(-1)).toBe('/no-such-page?x=1');
+  });
+
+  it('holds every path once, "/pin-list" in its first place, and fades every route but "/"', () => {
+    const paths = [...Router.routes.keys()];
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const [path, entry] of Router.routes) {
+      expect(entry.transition).toBe(path === '/' ? 'none' : 'fade');
+      expect([entry.durationMs, entry.curve]).toEqual([400, 'linear']);
+    }
+    if (Router.routes.has('/pin-list') && Router.routes.has('/topup') && Router.routes.has('/pin-request')) {
+      expect(paths.indexOf('/pin-list')).toBe(paths.indexOf('/topup') + 1);
+    }
+  });
+
+  it('each opening gets a fresh page, and replace / clear / pop act on the stack', async () => {
+    await renderApp({ token: 't' });
+    await open('/a');
+    await open('/a');
+    expect(Navigation.stackPaths()).toEqual(['/', '/a', '/a']);
+    await act(async () => Navigation.replace('/b'));
+    expect(Navigation.stackPaths()).toEqual(['/', '/a', '/b']);
+    await act(async () => Navigation.pop());
+    expect(Navigation.stackPaths()).toEqual(['/', '/a']);
+    await act(async () => Navigation.clearAndPush('/c'));
+    expect(Navigation.stackPaths()).toEqual(['/c']);
+  });
+
+  it('pushes a screen built in place, and keeps the dialog flag only while its dialog is on top', async () => {
+    await renderApp({ token: 't' });
+    await act(async () => Navigation.pushDirect(({ label }: { label: string }) => <Text>{label}</Text>, { label: 'Direct page' }));
+    expect(await screen.findByText('Direct page')).toBeTruthy();
+    await act(async () => Navigation.openDialog(() => <Text>My dialog</Text>));
+    expect(Navigation.isDialogOpen).toBe(true);
+    await act(async () => Navigation.pushNamed('/x'));
+    expect(Navigation.isDialogOpen).toBe(false);
+  });
+});
