@@ -9,16 +9,17 @@ listenToServer();
 
 describe('result dialog', () => {
   it.each([
-    [{ status: true, msg: 'Pin request sent' }, 'Success!', 'check'],
-    [{ status: false, msg: 'Not enough balance' }, 'Oops!!!', 'close'],
-    [{ msg: 'No status at all' }, 'Oops!!!', 'close'],
-    [{ status: null, msg: 'Null status' }, 'Oops!!!', 'close'],
-    [{ status: 'true', msg: 'A text is not true' }, 'Oops!!!', 'close'],
-  ])('%j shows %s', async (data, heading) => {
+    [{ status: true, msg: 'Pin request sent' }, 'Success!', 'result-tick'],
+    [{ status: false, msg: 'Not enough balance' }, 'Oops!!!', 'result-cross'],
+    [{ msg: 'No status at all' }, 'Oops!!!', 'result-cross'],
+    [{ status: null, msg: 'Null status' }, 'Oops!!!', 'result-cross'],
+    [{ status: 'true', msg: 'A text is not true' }, 'Oops!!!', 'result-cross'],
+  ])('%j shows %s', async (data, heading, icon) => {
     await renderApp();
     await act(async () => showDialogSingleButton(data));
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(data.msg)).toBeTruthy();
+    expect(screen.getByTestId(icon)).toBeTruthy();
     expect(Navigation.isDialogOpen).toBe(false);
     await act(async () => fireEvent.press(screen.getByText('Ok')));
     await waitFor(() => expect(screen.queryByText(heading)).toBeNull());

@@ -14,7 +14,7 @@ export function ResultCard({ success, heading, message, onOk }: { success: boole
   return (
     <View style={styles.card} testID="result-dialog">
       <View style={styles.gap} />
-      <View style={styles.circle}>
+      <View style={styles.circle} testID={success ? 'result-tick' : 'result-cross'}>
         <Icon source={success ? 'check' : 'close'} size={60} color={success ? Colors.green : Colors.red} />
       </View>
       <View style={styles.gap} />

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
+
+setupHarness();
+
+/** Signs the demo member in on the sign-in screen and waits for the home screen (without its pop-up sheet). */
+async function signedIn(): Promise<Page> {
+  await control('set', { key: 'dashboardPopUp', value: false });
+  const p = await openApp('/');
+  // The start gate replaces itself once the app status is in: only then open the sign-in.
+  await p.waitForFunction(
+    () => {
+      const hook = (window as unknown as { __varkel?: { stack(): string[] } }).__varkel;
+      const stack = hook?.stack() ?? [];
+      return stack.length > 0 && !stack.includes('/');
+    },
+    undefined,
+    { timeout: TEXT_TIMEOUT_MS },
+  );
+  await gotoRoute(p, '/login');
+  await signIn(p);
+  await waitForText(p, 'Welcome to VARKEL');
+  return p;
+}
+
+async function openDrawerRow(p: Page, label: string) {
+  await p.getByLabel('Open navigation menu').click();
+  await p.getByText(label, { exact: true }).first().click();
+}
+
+const queries = (path: string) => apiRequests(path).map((r) => r.query);
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + TEXT_TIMEOUT_MS;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Types a day into the date picker that a field opened, through its own text entry, and saves it. */
+async function typeDate(p: Page, fieldHint: string, mmddyyyy: string) {
+  await field(p, fieldHint).click({ force: true });
+  await p.getByLabel('Type in date').click();
+  // The picker's text entry is the last input on the page (its modal comes last).
+  const input = p.locator('input').last();
+  await input.click();
+  await input.fill(mmddyyyy);
+  await p.getByText('Save', { exact: true }).last().click();
+}
+
+test('the wallet pages through to its end, ten at a time', async () => {
+  const p = await signedIn();
+  await gotoRoute(p, '/wallet');
+  await waitForText(p, 'Wallet Transaction');
+  await waitForText(p, 'Remark : Sponsor income');
+  for (let i = 0; i < 30 && queries('wallet-transactions').length < 3; i++) {
+    await p.mouse.move(200, 600);
+    await p.mouse.wheel(0, 4000);
+    await p.waitForTimeout(150);
+  }
+  await waitForText(p, '₹673.00');
+  assert.deepEqual(queries('wallet-transactions').map((q) => q.page), ['1', '2', '3']);
+});
+
+test('the genealogy re-roots on a code and on a search', async () => {
+  const p = await signedIn();
+  await gotoRoute(p, '/unilevel-genealogy');
+  await waitForText(p, 'Sponsor Count : 12');
+  await p.getByText('1000101', { exact: true }).click();
+  await waitForText(p, 'Sponsor Count : 4');
+  await p.getByLabel('Search', { exact: true }).click();
+  await field(p, 'Search by Member Code...').fill('1000-201');
+  assert.equal(await field(p, 'Search by Member Code...').inputValue(), '1000201');
+  await p.getByText('Search', { exact: true }).last().click();
+  await waitForText(p, 'Sponsor Count : 2');
+  assert.deepEqual(queries('sponsor-genealogy/show').map((q) => q.member), ['', '1000101', '1000201']);
+});
+
+test('My Income from the drawer: a range and the withdraw dialog', async () => {
+  const p = await signedIn();
+  await openDrawerRow(p, 'My Income');
+  await waitForText(p, 'Sponsor Income');
+  await p.getByText('1250.00', { exact: true }).click();
+  await waitForText(p, 'Withdraw Details');
+  await waitForText(p, '05 Mar 2024');
+  await p.keyboard.press('Escape');
+  await p.mouse.click(5, 840);
+  await typeDate(p, 'Start Date', '04/01/2024');
+  await until(() => queries('my-income').some((q) => q.fromDate === '2024-04-01'), 'the picked start date');
+  await p.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '01-04-2024'), undefined, {
+    timeout: TEXT_TIMEOUT_MS,
+  });
+  assert.deepEqual(queries('my-income')[0], { fromDate: '', toDate: '' });
+  await waitForText(p, '750.00');
+});
+
+test('My Directs from the drawer: drill-down and Back', async () => {
+  const p = await signedIn();
+  await p.getByLabel('Open navigation menu').click();
+  await p.getByText('MY DIRECTS', { exact: true }).click();
+  await waitForText(p, 'DEMO MEMBER');
+  await until(() => queries('reports/direct').length >= 2, 'the header and page 1');
+  assert.equal(await p.getByText('Back', { exact: true }).count(), 0);
+  await p.getByText('Status : Active').first().click();
+  await waitForText(p, 'RAVI PATEL');
+  await p.getByText('Back', { exact: true }).click();
+  await waitForText(p, 'DEMO MEMBER');
+  const codes = queries('reports/direct').map((q) => q.code);
+  assert.deepEqual([...new Set(codes)], ['', '1000101', '1000002']);
+});
+
+test('Club Status from the drawer shows an upline', async () => {
+  const p = await signedIn();
+  await openDrawerRow(p, 'Club Status');
+  await waitForText(p, 'Gold Club');
+  await p.getByText('View Upline').nth(1).click();
+  const dialog = p.getByTestId('upline-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  assert.match(await dialog.innerText(), /Asha Mehta\s+9100007331/);
+});
+
+test('ORVEX Status and Acheivers from the dashboard, with a date range', async () => {
+  const p = await signedIn();
+  await p.getByText('Status', { exact: true }).click();
+  await waitForText(p, 'ORVEX Status');
+  await waitForText(p, 'NAME');
+  await gotoRoute(p, '/home');
+  await waitForText(p, 'Welcome to VARKEL');
+  await p.getByText('Acheivers', { exact: true }).click();
+  await waitForText(p, 'ORVEX Acheivers');
+  await waitForText(p, 'March 2024');
+  await typeDate(p, 'Select Start Date', '03/01/2024');
+  await typeDate(p, 'Select End Date', '03/31/2024');
+  // Later pages may load as the rows fit the window; a pick itself asks for page 1 again never.
+  const firstPages = () => queries('orvex-achievers').filter((q) => q.page === '1');
+  assert.deepEqual(firstPages(), [{ page: '1', from: '', to: '' }]);
+  await p.getByText('SEARCH', { exact: true }).click();
+  await until(() => firstPages().length === 2, 'the search');
+  assert.deepEqual(firstPages()[1], { page: '1', from: '2024-03-01', to: '2024-03-31' });
+  await waitForText(p, 'March 2024');
+  await p.getByLabel('Refresh').click();
+  await until(() => firstPages().length === 3, 'the refresh');
+  assert.deepEqual(firstPages()[2], { page: '1', from: '', to: '' });
+});

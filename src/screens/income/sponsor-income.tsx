@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+import { Text } from 'react-native-paper';
+
+import { Badge, Divider, ListCard, SpreadRow } from '../../components/Card';
+import { PagedListScreen } from '../../components/PagedList';
+import type { Item } from '../../model/PaginatorData';
+import { Auth } from '../../services/auth';
+import { anyText, textOf } from '../../services/json';
+import { loadPage } from '../../services/pageLoader';
+import { Colors } from '../../theme';
+
+const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
+
+/** The token goes to the club's own server as a query key too, unchanged ("null" when signed out). */
+export const withToken = (path: string) => `${path}&token=${Auth.token ?? 'null'}`;
+
+export function SponsorIncomeCard({ item }: { item: Item }) {
+  return (
+    <ListCard>
+      <SpreadRow>
+        <Text>{textOf(item, 'date')}</Text>
+        <Badge text={'₹ ' + anyText(item, 'total')} colour={Colors.deepOrange} />
+      </SpreadRow>
+      <Divider />
+      <SpreadRow>
+        <Text>{`${anyText(item, 'joinby_user_name').toUpperCase()} (${textOf(item, 'joinby_user_code')})`}</Text>
+        <Text>{'Net Amount : ₹ ' + anyText(item, 'amount')}</Text>
+      </SpreadRow>
+      <Divider />
+      <SpreadRow>
+        <Text>{' TDS (5 OR 20 %) : ₹ ' + anyText(item, 'tds')}</Text>
+        <Text>{'Admin Charge (5 %) : ₹ ' + anyText(item, 'admin_charge')}</Text>
+      </SpreadRow>
+    </ListCard>
+  );
+}
+
+export function SponsorIncome() {
+  const sendDataRequest = useCallback((page: number) => loadPage(withToken(`incomes/sponsor?page=${page}`), TEXTS), []);
+  const listItemBuilder = useCallback((item: Item) => <SponsorIncomeCard item={item} />, []);
+  return (
+    <PagedListScreen
+      title="Sponsor Income"
+      pageLoader={sendDataRequest}
+      listItemBuilder={listItemBuilder}
+      emptyText="No sponsor income transaction in the list"
+      background={Colors.listBackground}
+    />
+  );
+}

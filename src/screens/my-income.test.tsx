@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+
+import { api, listenToServer, server } from '../test/server';
+import { loaderShown, open, renderApp, settle } from '../test/harness';
+import { withdrawDate } from './my-income';
+
+listenToServer();
+
+// Written as the server writes it, so 1250.0 keeps its decimal point.
+const INCOMES = `{"incomes": [
+  {"incomeType": "Sponsor Income", "total": 1250.0, "detail": [
+    {"created_at": "2021-03-05T23:30:00.000000Z", "total": "500.00", "type": 1},
+    {"created_at": "yesterday", "total": 750, "type": 2}]},
+  {"incomeType": "Club Income", "total": "0.00", "detail": []}]}`;
+
+const jsonText = (text: string, status = 200) =>
+  new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } });
+
+function incomeServer(queries: string[], body = INCOMES) {
+  server.use(
+    http.get(api('my-income'), ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return jsonText(body);
+    }),
+  );
+}
+
+/** Taps the date field and confirms `date` in the picker it opened. */
+async function pick(testID: string, date: Date) {
+  fireEvent.press(screen.getByTestId(testID));
+  // The picker's own confirm, as a tap on a day and "Save" end it.
+  const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
+  await act(async () => picker.props.onConfirm({ date }));
+}
+
+describe('withdraw dates', () => {
+  test.each([
+    ['2021-03-05T23:30:00.000000Z', '05 Mar 2021'],
+    ['2021-12-31 10:00:00', '31 Dec 2021'],
+    ['2021-02-30T00:00:00Z', '2021-02-30T00:00:00Z'],
+    ['yesterday', 'yesterday'],
+    [null, ''],
+  ])('%s shows as %s', (sent, shown) => expect(withdrawDate(sent)).toBe(shown));
+});
+
+describe('income summary', () => {
+  test('opens with both dates empty and lists the rows', async () => {
+    const queries: string[] = [];
+    incomeServer(queries);
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    expect(await screen.findByText('Sponsor Income')).toBeTruthy();
+    expect(screen.getByText('1250.0')).toBeTruthy();
+    expect(queries).toEqual(['?fromDate=&toDate=']);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('the withdraw dialog opens only for a non-empty detail', async () => {
+    incomeServer([]);
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    fireEvent.press(await screen.findByText('0.00'));
+    expect(screen.queryByText('Withdraw Details')).toBeNull();
+    fireEvent.press(screen.getByText('1250.0'));
+    expect(await screen.findByText('Withdraw Details')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2021')).toBeTruthy();
+    expect(screen.getByText('yesterday')).toBeTruthy();
+    expect(screen.getByText('Credit')).toBeTruthy();
+    expect(screen.getByText('Debit')).toBeTruthy();
+  });
+
+  test('each pick, Search and refresh ask again with the dates picked so far', async () => {
+    const queries: string[] = [];
+    incomeServer(queries);
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    await screen.findByText('Sponsor Income');
+    await pick('end-date', new Date(2021, 1, 1));
+    await pick('start-date', new Date(2021, 2, 5));
+    expect(screen.getByDisplayValue('05-03-2021')).toBeTruthy();
+    expect(screen.getByDisplayValue('01-02-2021')).toBeTruthy();
+    fireEvent.press(screen.getByText('SEARCH'));
+    await settle();
+    fireEvent.press(screen.getByTestId('refresh'));
+    await settle();
+    await settle();
+    expect(queries).toEqual([
+      '?fromDate=&toDate=',
+      '?fromDate=&toDate=2021-02-01',
+      '?fromDate=2021-03-05&toDate=2021-02-01',
+      '?fromDate=2021-03-05&toDate=2021-02-01',
+      '?fromDate=2021-03-05&toDate=2021-02-01',
+    ]);
+  });
+
+  test('keeps the rows while a repeated request runs; a failure brings the spinner back', async () => {
+    let round = 0;
+    server.use(
+      http.get(api('my-income'), async () => {
+        round += 1;
+        if (round === 2) await delay(200);
+        return round === 1 ? jsonText(INCOMES) : HttpResponse.json({}, { status: 404 });
+      }),
+    );
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    await screen.findByText('Sponsor Income');
+    fireEvent.press(screen.getByText('SEARCH'));
+    await settle();
+    // Under the loader dialog the rows stay drawn.
+    expect(loaderShown()).toBe(true);
+    expect(screen.getByText('Sponsor Income', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('Sponsor Income')).toBeNull();
+  });
+
+  test('a reply without incomes shows no rows', async () => {
+    incomeServer([], '{"message": "ok"}');
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getByText('SNO')).toBeTruthy();
+  });
+});
+
+describe('TDS report', () => {
+  test.each([
+    [[{ month: 'March 2024', tds: 37.5, pan_card: null }], ['March 2024', 'Tds : 37.5', 'PAN No : N/A']],
+    [[{ month: 'April 2024', tds: 25, pan_card: 'ABCDE1234F' }], ['Tds : 25', 'PAN No : ABCDE1234F']],
+    [[], ['No tds report in the list']],
+  ])('%j', async (rows, texts) => {
+    server.use(http.get(api('reports/tds'), () => HttpResponse.json(rows)));
+    await renderApp({ token: 't1' });
+    await open('/tds-report');
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

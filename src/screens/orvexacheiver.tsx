@@ -1,0 +1,125 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { DateField, isoDay, parseIsoDay } from '../components/DateField';
+import { PagedListScreen } from '../components/PagedList';
+import { isRecord } from '../services/auth';
+import type { Item } from '../model/PaginatorData';
+import { anyText, textOf } from '../services/json';
+import { loadPage } from '../services/pageLoader';
+import { Colors } from '../theme';
+import { HEAD_BLUE, StripedRow } from './orvexstatus';
+
+const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
+
+/** The page path with the range; both keys always present, each value percent-encoded. */
+export const achieversPath = (base: string, page: number, from: string, to: string) =>
+  `${base}${page}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+
+export interface AchieversProps {
+  title: string;
+  path: string;
+  emptyText: string;
+}
+
+/** The Orvex and CLC achievers: a date range above the paged list, applied by "SEARCH". */
+export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
+  const [startText, setStartText] = useState('');
+  const [endText, setEndText] = useState('');
+  // The loader reads the fields when the view asks, so a later page follows a newly picked range.
+  const fields = useRef({ start: '', end: '' });
+  const resetRef = useRef<(() => void) | null>(null);
+
+  const sendDataRequest = useCallback(
+    (page: number) => loadPage(achieversPath(path, page, fields.current.start, fields.current.end), TEXTS),
+    [path],
+  );
+  const listItemBuilder = useCallback(
+    (item: Item, index: number) => (
+      <StripedRow index={index}>
+        <Text style={styles.share}>{textOf(isRecord(item.member) ? item.member : {}, 'name')}</Text>
+        <Text style={styles.share}>{textOf(item, 'month')}</Text>
+        <Text>{anyText(item, 'total')}</Text>
+      </StripedRow>
+    ),
+    [],
+  );
+
+  const setStart = (text: string) => {
+    fields.current.start = text;
+    setStartText(text);
+  };
+  const setEnd = (text: string) => {
+    fields.current.end = text;
+    setEndText(text);
+  };
+  const initialOf = (text: string) => (text === '' ? null : (parseIsoDay(text) ?? undefined));
+
+  const emptyFields = useCallback(() => {
+    fields.current = { start: '', end: '' };
+    setStartText('');
+    setEndText('');
+  }, []);
+
+  const header = (
+    <View style={styles.head}>
+      <DateField
+        placeholder="Select Start Date"
+        text={startText}
+        initialDate={() => initialOf(fields.current.start)}
+        onPick={(date) => setStart(isoDay(date))}
+        testID="start-date"
+      />
+      <DateField
+        placeholder="Select End Date"
+        text={endText}
+        initialDate={() => initialOf(fields.current.end)}
+        onPick={(date) => setEnd(isoDay(date))}
+        testID="end-date"
+      />
+      <Button
+        mode="contained"
+        buttonColor={Colors.blue700}
+        style={styles.search}
+        labelStyle={styles.searchLabel}
+        onPress={() => resetRef.current?.()}
+      >
+        SEARCH
+      </Button>
+      <Card style={styles.blue}>
+        <View style={styles.spread}>
+          <Text>Name</Text>
+          <Text>Month</Text>
+          <Text>Amount</Text>
+        </View>
+      </Card>
+    </View>
+  );
+
+  return (
+    <PagedListScreen
+      title={title}
+      pageLoader={sendDataRequest}
+      listItemBuilder={listItemBuilder}
+      emptyText={emptyText}
+      background={Colors.listBackground}
+      header={header}
+      resetRef={resetRef}
+      onReset={emptyFields}
+    />
+  );
+}
+
+export function OrvexAcheiver() {
+  return <AchieversScreen title="ORVEX Acheivers" path="orvex-achievers?page=" emptyText="No orvex acheiver in the list" />;
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 4, paddingTop: 4 },
+  search: { marginTop: 10, marginHorizontal: 32, borderRadius: 40 },
+  searchLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
+  blue: { backgroundColor: HEAD_BLUE, marginTop: 10, padding: 8 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  share: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { api, listenToServer, server } from '../../test/server';
+import { loaderShown, open, renderApp, settle } from '../../test/harness';
+import { showsBack } from './my-direct';
+
+listenToServer();
+
+/** The colour of the nearest box behind a text. */
+function backgroundOf(node: ReactTestInstance | null): unknown {
+  for (let n = node; n; n = n.parent) {
+    const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
+    if (colour) return colour;
+  }
+  return undefined;
+}
+
+const ME = { name: 'Test Member', phone: '9000000001' };
+
+const direct = (code: string, directs: number) => ({
+  name: `Member ${code}`,
+  phone: `98${code}`,
+  accountStatus: 'Active',
+  totalLeftTeam: 1,
+  totalRightTeam: 2,
+  directs,
+  code,
+});
+
+/** Each code's header and directs; the signed-in member ("") heads a direct with a team and one without. */
+const TEAM: Record<string, { members: Record<string, unknown>; directs: ReturnType<typeof direct>[] }> = {
+  '': {
+    members: { name: 'test member', phone: ME.phone, code: ME.phone, parentCode: 'ROOT', totalPaid: 1, totalDirect: 2, totalUnpaid: 1 },
+    directs: [direct('A1', 2), direct('A2', 0)],
+  },
+  A1: { members: { name: 'member a1', phone: '98A1', code: 'A1', parentCode: '' }, directs: [direct('B1', 0)] },
+};
+
+function teamServer(seen: string[]) {
+  server.use(
+    http.get(api('reports/direct'), ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      seen.push(new URL(request.url).search);
+      const entry = TEAM[query.get('code') ?? ''];
+      if (!entry) return HttpResponse.json({ message: 'not in team' }, { status: 403 });
+      return HttpResponse.json({ members: entry.members, directs: { data: entry.directs, total: entry.directs.length } });
+    }),
+  );
+}
+
+describe('the Back rule', () => {
+  test.each([
+    [{ parentCode: 'P1', code: 'C9' }, true],
+    [{ parentCode: null, code: 'C9' }, false],
+    [{ code: 'C9' }, false],
+    [{ parentCode: 'P1', code: ME.phone }, false],
+    [{ parentCode: 'P1', code: 9000000001 }, false],
+  ])('%j shows Back: %s', (members, shown) => expect(showsBack(members, ME)).toBe(shown));
+});
+
+describe('my direct report', () => {
+  test('header and page 1 both go out with an empty code and without the loader', async () => {
+    const seen: string[] = [];
+    teamServer(seen);
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    expect(await screen.findByText('TEST MEMBER')).toBeTruthy();
+    expect(await screen.findByText('Member A1')).toBeTruthy();
+    expect(screen.queryByText('Back')).toBeNull();
+    expect([...seen].sort()).toEqual(['?code=', '?page=1&code=']);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('a tap drills down only for a direct with directs; Back goes to the header\'s parentCode', async () => {
+    const seen: string[] = [];
+    teamServer(seen);
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    await screen.findByText('Member A2');
+    const [, second] = screen.getAllByTestId('direct-member');
+    fireEvent.press(second);
+    fireEvent.press(screen.getAllByText('98A1')[1]); // the contact column
+    await settle();
+    expect(seen).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByTestId('direct-member')[0]);
+    expect(await screen.findByText('MEMBER A1')).toBeTruthy();
+    expect(await screen.findByText('Member B1')).toBeTruthy();
+    expect(seen.slice(2).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
+
+    fireEvent.press(screen.getByText('Back'));
+    expect(await screen.findByText('TEST MEMBER')).toBeTruthy();
+    await screen.findByText('Member A1');
+    expect(seen.slice(4).sort()).toEqual(['?code=', '?page=1&code=']);
+  });
+
+  test('refresh asks for the header and page 1 again; an empty page shows its text below the header', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(api('reports/direct'), ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json({ members: TEAM[''].members, directs: { data: [], total: 0 } });
+      }),
+    );
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    expect(await screen.findByText('No my direct in the list')).toBeTruthy();
+    expect(screen.getByText('TEST MEMBER')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refresh'));
+    await waitFor(() => expect(seen).toHaveLength(4));
+  });
+
+  test.each([
+    ['no reply', () => HttpResponse.error(), 'Please check your Internet connection'],
+    ['a reply without directs', () => HttpResponse.json({ members: {} }), 'Something went wrong.'],
+  ])('a page with %s shows the error view', async (_, reply, text) => {
+    server.use(http.get(api('reports/direct'), reply));
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('total downline', () => {
+  test.each([
+    [{ status: 'Active', package: 'Gold' }, '#4CAF50', 'Gold'],
+    [{ status: 'Block', package: null }, '#F44336', 'Free'],
+    [{ status: 'Pending', package: null }, '#FF5722', 'Free'],
+  ])('%j', async (fields, colour, packageText) => {
+    const item = { doj: '2024-01-10', code: 'M7', name: 'Ravi', activation_date: '2024-01-11', sponsor_name: 'Asha', sponsor_code: 'M1', ...fields };
+    server.use(http.get(api('reports/downline'), () => HttpResponse.json({ data: [item], total: 1 })));
+    await renderApp({ token: 't1' });
+    await open('/my-total-downline');
+    expect(await screen.findByText(packageText)).toBeTruthy();
+    expect(screen.getByText('DOJ : 2024-01-10')).toBeTruthy();
+    expect(screen.getByText('SponsorID : M1')).toBeTruthy();
+    expect(backgroundOf(screen.getByText(fields.status))).toBe(colour);
+  });
+});

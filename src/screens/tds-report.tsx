@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarBack } from '../components/AppBar';
+import { Api } from '../services/api';
+import { isRecord } from '../services/auth';
+import { anyText, textOf } from '../services/json';
+import { useOneRequest } from '../services/useOneRequest';
+import { Colors } from '../theme';
+
+/** The PAN as text, every "null" in it shown as "N/A" (also when none is on file). */
+export const panText = (row: Record<string, unknown>) => anyText(row, 'pan_card').replaceAll('null', 'N/A');
+
+export function TDSReport() {
+  const fetcher = useCallback(() => Api.http.get('reports/tds').then((reply) => reply.data as unknown), []);
+  const [body] = useOneRequest('tds', fetcher);
+  // Anything but an array is not a report: the spinner stays, as after a failure.
+  const rows = Array.isArray(body) ? body.filter(isRecord) : null;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <AppBarBack />
+        <Appbar.Content title="TDS Report" />
+      </Appbar.Header>
+      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+        {rows == null ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.centred}>
+            <Text>No tds report in the list</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => (
+              <Card style={styles.card}>
+                <View style={styles.row}>
+                  <Text style={styles.bold}>{textOf(item, 'month')}</Text>
+                  <Text style={styles.bold}>{'Tds : ' + anyText(item, 'tds')}</Text>
+                </View>
+                <View style={styles.divider} />
+                <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
+                <View style={styles.foot} />
+              </Card>
+            )}
+          />
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  appBar: { backgroundColor: Colors.amber },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { marginTop: 6, marginHorizontal: 4, backgroundColor: Colors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
+  bold: { fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  inset: { padding: 12 },
+  foot: { height: 5 },
+});
