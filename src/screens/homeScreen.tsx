@@ -1,0 +1,277 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { useExitOnBack } from '../components/ExitConfirmation';
+import { useBackPress } from '../platform/app';
+import { shareText } from '../platform/share';
+import { Api } from '../services/api';
+import { Auth, isRecord } from '../services/auth';
+import { Env } from '../services/env';
+import { anyText } from '../services/json';
+import { Navigation } from '../services/navigation';
+import { Storage } from '../services/storage';
+import { Colors } from '../theme';
+import { HomeDrawer } from './home/HomeDrawer';
+import { ProgressBox, useDownloads } from './home/downloads';
+import { PopUpSheet } from './home/PopUpSheet';
+
+const BLUE = '#2196F3';
+const INVOICE_BLUE = '#448AFF';
+
+type Dashboard = Record<string, unknown>;
+
+/** The person icon's colour for the dashboard member's status. */
+export function statusColour(status: unknown): string {
+  if (status === 'Active') return Colors.green;
+  if (status === 'Free') return Colors.red;
+  return Colors.black;
+}
+
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value.length > 0 ? value : null);
+
+/** The signed-in member's start page: dashboard, drawer and the plan and invoice downloads. */
+export function HomeScreen() {
+  const { progressText, isDownloading, _enqueueDownload } = useDownloads();
+  const [dashboardData, setDashboardData] = useState<Dashboard | null>(null);
+  const [popUpUrl, setPopUpUrl] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setUserVersion] = useState(0);
+  const live = useRef(true);
+
+  const popUp = useCallback((url: string) => setPopUpUrl(url), []);
+
+  const getData = useCallback(async (): Promise<void> => {
+    const profile = await Api.http.get('profile');
+    const token = Auth.token;
+    // Signed out meanwhile (a 401 elsewhere): storing the record again would sign the member back in.
+    if (token == null || !Auth.isLoggedIn) return;
+    // Only an object is a member record; anything else would spoil the stored session.
+    if (isRecord(profile.data)) await Auth.login(token, profile.data);
+    if (live.current) setUserVersion((v) => v + 1);
+    const dashboard = await Api.http.get('dashboard');
+    if (!live.current) return;
+    const body: Dashboard = isRecord(dashboard.data) ? dashboard.data : {};
+    setDashboardData(body);
+    const url = nonEmptyText(body.popUpUrl);
+    if (url) popUp(url);
+    const member = body.member;
+    if (isRecord(member)) void Storage.set('activated_date', member.activated_date ?? null).catch(() => false);
+  }, [popUp]);
+
+  useEffect(() => {
+    live.current = true;
+    // A failure is the error policy's business; the screen keeps what it showed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getData().catch(() => undefined);
+    return () => {
+      live.current = false;
+    };
+  }, [getData]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await getData();
+    } catch {
+      // as on opening: nothing to show
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  }, [getData]);
+
+  const exitDialog = useExitOnBack();
+  const closeDrawerOnBack = useCallback(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  }, [drawerOpen]);
+  useBackPress(closeDrawerOnBack);
+
+  const onDrawerNavigate = useCallback((path: string) => {
+    setDrawerOpen(false);
+    if (path === '/home') Navigation.replace('/home');
+    else Navigation.pushNamed(path);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    await Auth.logout();
+    Navigation.clearAndPush('/login');
+  }, []);
+
+  const member = isRecord(dashboardData?.member) ? dashboardData.member : null;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <Appbar.Action icon="menu" onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+        <Appbar.Content title="Welcome to VARKEL" />
+        {dashboardData ? (
+          <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status">
+            <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          style={styles.appBarIcon}
+          onPress={() => void signOut().catch(() => undefined)}
+          accessibilityLabel="Sign out"
+          testID="power-button"
+        >
+          <MaterialIcons name="power-settings-new" size={24} color={Colors.red} />
+        </Pressable>
+      </Appbar.Header>
+      {dashboardData ? (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.column}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+          testID="dashboard"
+        >
+          <DashboardRows
+            data={dashboardData}
+            member={member}
+            isDownloading={isDownloading}
+            progressText={progressText}
+            download={_enqueueDownload}
+          />
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, styles.centre]}>
+          <ActivityIndicator size={40} color={Colors.amber} testID="home-spinner" />
+        </View>
+      )}
+      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />
+      <PopUpSheet url={popUpUrl} onClose={() => setPopUpUrl(null)} />
+      {exitDialog}
+    </View>
+  );
+}
+
+interface RowsProps {
+  data: Dashboard;
+  member: Record<string, unknown> | null;
+  isDownloading: boolean;
+  progressText: string;
+  download: (url: unknown) => void;
+}
+
+function DashboardRows({ data, member, isDownloading, progressText, download }: RowsProps) {
+  const monthly = data.monthlyOrvex;
+  const invoiceUrl = nonEmptyText(member?.invoiceUrl);
+  const share = () => void shareText(Env.playStore ?? '');
+  return (
+    <>
+      <Gap height={20} />
+      <Text style={[styles.heading, styles.large]}>ALL ORVEX</Text>
+      <RedDivider />
+      <Text style={styles.figure} testID="all-orvex">{`₹ ${anyText(data, 'allDistributedOrvex')}`}</Text>
+      <Gap height={20} />
+      <Text style={styles.heading} testID="month-orvex">{`${anyText(monthly, 'month').toUpperCase()} ORVEX`}</Text>
+      <RedDivider />
+      <Text style={styles.figure} testID="month-income">{`₹ ${anyText(monthly, 'income')}`}</Text>
+      <Gap height={20} />
+      <RedDivider />
+      <View style={styles.pair}>
+        <RaisedButton colour={Colors.blue700} style={styles.half} onPress={() => Navigation.pushNamed('/orvex-acheiver')}>
+          Acheivers
+        </RaisedButton>
+        <RaisedButton colour={Colors.amber} style={styles.half} onPress={() => Navigation.pushNamed('/orvex-status')}>
+          Status
+        </RaisedButton>
+      </View>
+      <RedDivider />
+      <Text style={styles.heading}>INVITE YOUR FRIEND</Text>
+      <View style={styles.icons}>
+        <BrandButton name="whatsapp" colour={Colors.green} label="Share on WhatsApp" onPress={share} />
+        <BrandButton name="facebook" colour={BLUE} label="Share on Facebook" onPress={share} />
+        <BrandButton
+          name="youtube"
+          colour={Colors.red}
+          label="Open YouTube"
+          onPress={() => {
+            const link = Env.youtube;
+            if (link) void Linking.openURL(link).catch(() => undefined);
+          }}
+        />
+        <Pressable onPress={share} accessibilityLabel="Share" accessibilityRole="button" testID="share-icon">
+          <MaterialIcons name="share" size={50} color={BLUE} />
+        </Pressable>
+      </View>
+      <Gap height={20} />
+      <RaisedButton colour={Colors.amber} onPress={() => undefined}>
+        PROMOTOR SCHEDULES
+      </RaisedButton>
+      <Gap height={10} />
+      <RedDivider />
+      {isDownloading ? (
+        <ProgressBox progressText={progressText} />
+      ) : (
+        <RaisedButton colour={Colors.green} onPress={() => download(data.packagePlanUrl)}>
+          Download Plan
+        </RaisedButton>
+      )}
+      {invoiceUrl ? (
+        <RaisedButton colour={INVOICE_BLUE} onPress={() => download(invoiceUrl)}>
+          Download Invoice
+        </RaisedButton>
+      ) : null}
+    </>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+function RedDivider() {
+  return <View style={styles.redDivider} />;
+}
+
+function RaisedButton(props: { colour: string; onPress: () => void; children: ReactNode; style?: object }) {
+  return (
+    <Button
+      mode="elevated"
+      buttonColor={props.colour}
+      textColor={Colors.white}
+      style={[styles.button, props.style]}
+      onPress={props.onPress}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+function BrandButton(props: {
+  name: ComponentProps<typeof FontAwesome>['name'];
+  colour: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={props.onPress} accessibilityLabel={props.label} accessibilityRole="button" style={styles.brand}>
+      <FontAwesome name={props.name} size={50} color={props.colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  appBar: { backgroundColor: Colors.amber },
+  appBarIcon: { padding: 12 },
+  body: { flex: 1, backgroundColor: Colors.black },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 8 },
+  heading: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  large: { fontSize: 22 },
+  figure: { color: Colors.red, fontWeight: 'bold', fontSize: 34, textAlign: 'center' },
+  redDivider: { height: 1, backgroundColor: Colors.red, marginHorizontal: 5, marginVertical: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: 8 },
+  brand: { paddingHorizontal: 4 },
+  button: { borderRadius: 10, marginVertical: 4 },
+});
