@@ -1,21 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { http, HttpResponse } from 'msw';
-
 import { AppRoot } from '../AppRoot';
 import { Api } from '../services/api';
 import { Auth } from '../services/auth';
 import { loadEnv } from '../services/env';
 import { Navigation } from '../services/navigation';
-import { api, server } from './server';
 
 /**
- * Starts the real app root (navigation, theme, message bar) with the test environment file. The start gate on "/"
- * gets no reply unless `gate` is set, so "/" stays put under the pages a test opens.
+ * Starts the real app root (navigation, theme, message bar) with the test environment file. Unless a test answers
+ * "app-status" itself, the start gate gets no reply and "/" stays put under the pages the test opens.
  */
-export async function renderApp(options: { token?: string; user?: Record<string, unknown>; gate?: boolean } = {}) {
+export async function renderApp(options: { token?: string; user?: Record<string, unknown> } = {}) {
   loadEnv();
-  if (!options.gate) server.use(http.get(api('app-status'), () => HttpResponse.error()));
   Api.showLoader = true;
   if (options.token) await Auth.login(options.token, options.user ?? { name: 'Test Member', phone: '9000000001' });
   else await Auth.logout();
