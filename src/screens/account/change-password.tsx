@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBarBack } from '../../components/AppBar';
+import { FormTextField, required, useForm } from '../../components/form';
+import { showMessageBar } from '../../components/MessageBar';
+import { Api } from '../../services/api';
+import { isRecord } from '../../services/auth';
+import { textOf } from '../../services/json';
+import { Colors } from '../../theme';
+
+export function ChangePassword() {
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [obscureOld, setObscureOld] = useState(true);
+  const [obscureNew, setObscureNew] = useState(true);
+  const form = useForm(
+    { old_password: '', password: '', password_confirmation: '' },
+    {
+      old_password: { rules: [required('Password is required')] },
+      password: { rules: [required('Password is required')] },
+      password_confirmation: {
+        rules: [(value, values) => (value !== values.password ? 'password not Match' : null)],
+      },
+    },
+  );
+
+  const submit = () =>
+    form.submit(async (v) => {
+      const reply = await Api.http.put('change-password', {
+        old_password: v.old_password,
+        password: v.password,
+        password_confirmation: v.password_confirmation,
+      });
+      // A refusal answered with `status` false is a failure: it shows red, not as a success.
+      const ok = isRecord(reply.data) && reply.data.status === true;
+      showMessageBar(textOf(reply.data, 'message'), ok ? Colors.green : Colors.red, 5);
+    });
+
+  const field = (name: 'old_password' | 'password' | 'password_confirmation', label: string, obscure: boolean, flip: () => void) => (
+    <FormTextField
+      {...form.bind(name)}
+      label={label}
+      hint={label}
+      leftIcon="lock"
+      obscure={obscure}
+      onToggleObscure={flip}
+      outlineColor={Colors.black}
+      testID={name}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <AppBarBack />
+        <Appbar.Content title="Change Password" color={Colors.white} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={{ height: 30 }} />
+        {field('old_password', 'Old Password', obscureOld, () => setObscureOld((o) => !o))}
+        <View style={{ height: 20 }} />
+        {field('password', 'New Password', obscureNew, () => setObscureNew((o) => !o))}
+        <View style={{ height: 20 }} />
+        {field('password_confirmation', 'Confirm password', obscureConfirm, () => setObscureConfirm((o) => !o))}
+        <View style={{ height: 25 }} />
+        <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} labelStyle={styles.buttonText} style={styles.button} onPress={submit}>
+          Submit
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  appBar: { backgroundColor: Colors.amber },
+  column: { padding: 8 },
+  button: { borderRadius: 100 },
+  buttonText: { fontWeight: 'bold', fontSize: 18 },
+});

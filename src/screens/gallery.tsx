@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PagedListScreen } from '../components/PagedList';
+import type { Item } from '../model/PaginatorData';
+import { textOf } from '../services/json';
+import { Navigation } from '../services/navigation';
+import { loadPage } from '../services/pageLoader';
+
+const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
+
+export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
+  const photoUrl = textOf(item, 'photoUrl');
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => Navigation.pushNamed('/photo-zoom', { url: photoUrl })}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`Photo ${index + 1}`}
+      testID={`gallery-photo-${index}`}
+    >
+      {/* A plain network picture: the gallery keeps no on-device copy. */}
+      <Image source={photoUrl ? { uri: photoUrl } : null} style={styles.picture} contentFit="contain" cachePolicy="none" />
+    </Pressable>
+  );
+}
+
+export function Gallery() {
+  const myData = useCallback((page: number) => loadPage(`photo-gallery?page=${page}`, TEXTS), []);
+  const listItemBuilder = useCallback((item: Item, index: number) => <GalleryPhoto item={item} index={index} />, []);
+  return <PagedListScreen title="Gallery" pageLoader={myData} listItemBuilder={listItemBuilder} emptyText="No gallery in the list" />;
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 8 },
+  picture: { width: '100%', height: 150 },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { AppBarBack } from '../components/AppBar';
+import { YoutubePlayer } from '../platform/youtube';
+import { isRecord } from '../services/auth';
+import { textOf } from '../services/json';
+import { useRouteArgs } from '../services/navigation';
+import { SizeConfig, useMediaSettings } from '../services/size_config';
+import { Colors } from '../theme';
+
+/** The YouTube id: the text after the last "/" of the link (the whole link when it has none). */
+export function videoIdOf(link: string): string {
+  return link.slice(link.lastIndexOf('/') + 1);
+}
+
+export function VideoDetail() {
+  const args = useRouteArgs();
+  // Made once with the screen: the record and its player's video id.
+  const [video] = useState(() => (isRecord(args) ? args : {}));
+  const [videoId] = useState(() => {
+    const link = (video as Record<string, unknown>).video_link;
+    return typeof link === 'string' ? videoIdOf(link) : null;
+  });
+  const [width, setWidth] = useState(0);
+  SizeConfig.init(useMediaSettings());
+  const title = textOf(video, 'title');
+
+  const buildBody = () => (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <View style={styles.player} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="player-box">
+          {videoId != null && width > 0 ? <YoutubePlayer videoId={videoId} width={width} /> : null}
+          {videoId == null ? <Text style={styles.none}>This video cannot be played</Text> : null}
+        </View>
+        <View style={styles.gap20} />
+        <Text style={[styles.title, { fontSize: 3 * (SizeConfig.safeBlockVertical ?? 0) }]} testID="video-title">
+          {title}
+        </Text>
+        <View style={styles.gap10} />
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <AppBarBack />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      {buildBody()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#E9E9E9' },
+  appBar: { backgroundColor: Colors.amber },
+  body: { padding: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, alignItems: 'stretch' },
+  player: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.black, justifyContent: 'center' },
+  none: { color: Colors.white, textAlign: 'center' },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  title: { textAlign: 'center', fontWeight: '600' },
+});
