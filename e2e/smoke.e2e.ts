@@ -38,18 +38,14 @@ test('the bundle talks to this demo server', () => {
   assert.ok(!text.includes('API_BASE_URL=http://127.0.0.1:8080/api/'));
 });
 
-test(
-  'the start gate asks the demo server for the app status',
-  { skip: bundleText().includes('app-status') ? false : 'the app has no start gate yet' },
-  async () => {
-    const page = await openApp('/');
-    await page.waitForFunction(() => document.readyState === 'complete');
-    const deadline = Date.now() + TEXT_TIMEOUT_MS;
-    while (apiRequests('app-status').length === 0 && Date.now() < deadline) await currentPage().waitForTimeout(100);
-    const [request] = apiRequests('app-status');
-    assert.ok(request, 'no GET /api/app-status reached the demo server');
-    assert.equal(request.method, 'GET');
-    assert.ok(request.query.appVersion, 'appVersion query key missing or empty');
-    assert.equal(request.headers.authorization, 'Bearer null');
-  },
-);
+test('the start gate asks the demo server for the app status', async () => {
+  const page = await openApp('/');
+  await page.waitForFunction(() => document.readyState === 'complete');
+  const deadline = Date.now() + TEXT_TIMEOUT_MS;
+  while (apiRequests('app-status').length === 0 && Date.now() < deadline) await currentPage().waitForTimeout(100);
+  const [request] = apiRequests('app-status');
+  assert.ok(request, 'no GET /api/app-status reached the demo server');
+  assert.equal(request.method, 'GET');
+  assert.ok(request.query.appVersion, 'appVersion query key missing or empty');
+  assert.equal(request.headers.authorization, 'Bearer null');
+});

@@ -159,10 +159,13 @@ export async function gotoRoute(p: Page, route: string, push = false): Promise<v
 
 /**
  * Signs in on the sign-in screen that the page shows: types the mobile number and password and presses
- * "CONFIRM LOGIN"; answers the login reply's body once it has arrived.
+ * "CONFIRM LOGIN"; answers the login reply's body once it has arrived (the app then clears the stack to "/home").
+ * A page that shows no "Mobile Number" field yet (just opened with `openApp`) gets "/login" opened first, on a
+ * cleared stack; the start gate's late reply then navigates nowhere.
  */
 export async function signIn(p: Page, phone: string = demoMember.phone, password: string = demoMember.password): Promise<unknown> {
   const phoneField = field(p, 'Mobile Number');
+  if (!(await phoneField.isVisible())) await gotoRoute(p, '/login');
   await phoneField.waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
   await phoneField.fill(phone);
   await field(p, 'Password').fill(password);

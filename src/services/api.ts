@@ -84,6 +84,8 @@ export class Api {
   private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     Api.showLoading();
     config.url = requestAddress(config.baseURL, config.url ?? '');
+    // The address is whole now: a relative base ("/api/") must not be put in front of it a second time.
+    config.baseURL = undefined;
     return config;
   }
 
