@@ -45,7 +45,7 @@ describe('the start gate', () => {
     [{ maintenance: null, update: null }, false, '/landing-screen'],
   ])('reply %j, signed in %s: replaced by %s', async (body, signedIn, target) => {
     gateReplies(body);
-    await renderApp(signedIn ? { token: 'tok', gate: true } : { gate: true });
+    await renderApp(signedIn ? { token: 'tok' } : {});
     await waitFor(() => expect(paths()).toEqual([target]));
   });
 
@@ -55,7 +55,7 @@ describe('the start gate', () => {
       if (typeof body === 'string') {
         server.use(http.get(api('app-status'), () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } })));
       } else gateReplies(body);
-      await renderApp({ token: 'tok', gate: true });
+      await renderApp({ token: 'tok' });
       await gateEnds();
       expect(paths()).toEqual(['/']);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('the start gate', () => {
 
   it('a text reply (not JSON) ends the gate too', async () => {
     gateReplies('maintenance');
-    await renderApp({ gate: true });
+    await renderApp();
     await gateEnds();
     expect(paths()).toEqual(['/']);
   });
@@ -79,7 +79,7 @@ describe('the start gate', () => {
         return HttpResponse.json({});
       }),
     );
-    await renderApp({ gate: true });
+    await renderApp();
     await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
     expect(seen).toEqual([api(`app-status?appVersion=${Application.nativeApplicationVersion}`)]);
     expect(auth).toBe('Bearer null');
@@ -88,14 +88,14 @@ describe('the start gate', () => {
 
   it('no reply: the start page stays', async () => {
     server.use(http.get(api('app-status'), () => HttpResponse.error()));
-    await renderApp({ token: 'tok', gate: true });
+    await renderApp({ token: 'tok' });
     await gateEnds();
     expect(paths()).toEqual(['/']);
   });
 
   it('a 401 reply clears the session and opens "/login"', async () => {
     gateReplies({ message: 'Unauthenticated.' }, [], { status: 401 });
-    await renderApp({ token: 'tok', gate: true });
+    await renderApp({ token: 'tok' });
     await waitFor(() => expect(paths()).toEqual(['/login']));
     expect(Auth.isLoggedIn).toBe(false);
     expect(await Storage.get('token')).toBeNull();
@@ -103,7 +103,7 @@ describe('the start gate', () => {
 
   it('a 503 reply opens the maintenance page', async () => {
     gateReplies({}, [], { status: 503 });
-    await renderApp({ gate: true });
+    await renderApp();
     await waitFor(() => expect(paths()).toEqual(['/app-maintenance']));
   });
 
@@ -129,7 +129,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
 
   it('back, then "No", keeps the maintenance page; back, then "Yes", leaves the app', async () => {
     gateReplies({ maintenance: true });
-    await renderApp({ gate: true });
+    await renderApp();
     expect(await screen.findByText('App Maintainance')).toBeTruthy();
     pressBack();
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
 
   it('over other pages (the error policy\'s 503), "Yes" closes it and shows the page below', async () => {
     gateReplies({}, []);
-    await renderApp({ gate: true });
+    await renderApp();
     await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
     await open('/coming-soon');
     await act(async () => Navigation.replace('/app-maintenance'));
@@ -161,7 +161,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
   it('"EXIT APP" closes the app at once; "UPDATE APP" opens the store link and the page stays', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     gateReplies({ update: true });
-    await renderApp({ gate: true });
+    await renderApp();
     expect(await screen.findByText('App Update Available')).toBeTruthy();
     expect(screen.getByText('please update app to enjoy full featured app with more benifits for you. ')).toBeTruthy();
     fireEvent.press(screen.getByText('UPDATE APP'));
@@ -174,7 +174,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
 
   it('the back key on the update page asks too; a tap outside counts as "No"', async () => {
     gateReplies({ update: true });
-    await renderApp({ gate: true });
+    await renderApp();
     await screen.findByText('App Update Available');
     pressBack();
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
@@ -195,7 +195,7 @@ describe('static pages', () => {
         return HttpResponse.json({ status: true, data: 'Be kind.' });
       }),
     );
-    await renderApp({ gate: true });
+    await renderApp();
     await waitFor(() => expect(paths()).toEqual(['/app-maintenance']));
     await open('/term-and-condition');
     expect(await screen.findByText('Be kind.')).toBeTruthy();
@@ -205,7 +205,7 @@ describe('static pages', () => {
 
   it('the coming-soon page', async () => {
     gateReplies({ maintenance: true });
-    await renderApp({ gate: true });
+    await renderApp();
     await open('/coming-soon');
     expect(await screen.findByText('Coming Soon')).toBeTruthy();
   });

@@ -27,7 +27,7 @@ afterEach(() => bar.mockRestore());
 /** The app after the gate, signed out, on the landing page; then `path` opened on top when given. */
 async function start(path?: string) {
   server.use(http.get(api('app-status'), () => HttpResponse.json({})));
-  await renderApp({ gate: true });
+  await renderApp();
   await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
   if (path) await open(path);
 }
