@@ -55,6 +55,16 @@ export const DEFAULT_SWITCHES = {
   walletBalance: true,
   /** Member records carry `monthlyCLC`. */
   monthlyCLC: true,
+  /** The dashboard carries `packagePlanUrl` ("Download Plan"). */
+  dashboardPlanUrl: true,
+  /** Report lists that answer empty: API paths such as "payouts,reports/tds", or "all". */
+  reportsEmpty: '',
+  /** GET "club-status" has a club to show; false answers `status` false with a message. */
+  clubStatus: true,
+  /** GET "seminar-detail" names the current seminar; false answers `seminarDetail` null. */
+  seminar: true,
+  /** Above 0: "wallet-transactions" answers that many generated items in pages of 20 (the bench's long list). */
+  walletTotal: 0,
 };
 
 export type Switches = { -readonly [K in keyof typeof DEFAULT_SWITCHES]: (typeof DEFAULT_SWITCHES)[K] };
@@ -110,14 +120,277 @@ export interface HomeData {
   monthlyOrvex: { month: string; income: string };
 }
 
-/** Earnings and network reports (filled by the reports' endpoints). */
-export type ReportsData = Record<string, unknown>;
+/** One member of the demo member's network (the sponsor tree under the demo member). */
+export interface NetworkMember {
+  code: string;
+  sponsorCode: string;
+  name: string;
+  phone: string;
+  /** "Active", "Block", or another text such as "Free". */
+  status: string;
+  package: { name: string; amount: string } | null;
+  joined: string;
+  activated: string | null;
+}
+
+export type ReportRow = Record<string, unknown>;
+
+export interface Achievement {
+  name: string;
+  month: string;
+  /** The day the achievement counts on, for the from/to filter. */
+  day: string;
+  total: number | string;
+}
+
+/** Earnings and network reports. */
+export interface ReportsData {
+  /** Three levels under the demo member, each sponsor before the members it sponsored. */
+  network: NetworkMember[];
+  wallet: ReportRow[];
+  payouts: ReportRow[];
+  sponsorIncome: ReportRow[];
+  matrixIncome: ReportRow[];
+  matrixDetail: ReportRow[];
+  incomeDetail: ReportRow[];
+  clubIncome: ReportRow[];
+  /** The income summary: per type its withdraw entries (null: the row carries no `detail` at all). */
+  incomes: { incomeType: string; entries: { created_at: string; total: number | string; type: number }[] | null }[];
+  tds: ReportRow[];
+  club: { clubName: string; totalReceivingAmount: string; currentlyReceivedAmount: number; list: { status: number; name: string; phone: string }[] };
+  orvexStatus: ReportRow[];
+  orvexAchievers: Achievement[];
+  clcAchievers: Achievement[];
+}
+
+function seedReports(): ReportsData {
+  const first = ['Ravi', 'Asha', 'Kiran', 'Meena', 'Suresh', 'Pooja', 'Arjun', 'Neha', 'Vikram', 'Divya', 'Rahul', 'Sneha', 'Manoj', 'Kavita'];
+  const last = ['Patel', 'Shah', 'Mehta', 'Desai', 'Joshi', 'Rana', 'Trivedi', 'Parmar'];
+  const nameOf = (i: number) => `${first[i % first.length]} ${last[(i * 3) % last.length]}`;
+  const day = (i: number) => `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`;
+  const statuses = ['Active', 'Active', 'Free', 'Block', 'Active', 'Pending'];
+  const network: NetworkMember[] = [];
+  const add = (sponsorCode: string, code: string, i: number) => {
+    const status = statuses[i % statuses.length];
+    network.push({
+      code,
+      sponsorCode,
+      name: nameOf(i),
+      phone: String(9100000000 + i * 7331),
+      status,
+      package: status === 'Active' ? { name: i % 2 ? 'Gold' : 'Silver', amount: i % 2 ? '5000.00' : '2500.00' } : null,
+      joined: day(i),
+      activated: status === 'Active' ? day(i + 1) : null,
+    });
+  };
+  // 12 directs; the first three sponsor four each; the first of those sponsors two more.
+  for (let i = 0; i < 12; i++) add('1000002', String(1000101 + i), i);
+  for (let d = 0; d < 3; d++) for (let j = 0; j < 4; j++) add(String(1000101 + d), String(1000201 + d * 4 + j), 12 + d * 4 + j);
+  for (let j = 0; j < 2; j++) add('1000201', String(1000301 + j), 24 + j);
+
+  const money = (n: number) => n.toFixed(2);
+  const wallet = Array.from({ length: 23 }, (_, i) => ({
+    date: day(i),
+    type: i % 3 === 2 ? 'Debit' : 'Credit',
+    total: money(500 + i * 10),
+    tds: money(25 + i),
+    amount: money(475 + i * 9),
+    remark: i % 3 === 2 ? 'Withdrawal to bank' : 'Sponsor income',
+  }));
+  const payouts = Array.from({ length: 12 }, (_, i) => ({
+    date: day(i),
+    total: money(1200 + i * 50),
+    sponsor_income: money(500 + i * 10),
+    club_income: money(300),
+    matrix_income: money(400 + i * 40),
+    matrix_upgrade_debit: money(100),
+    tds: money(60),
+    admin_charge: money(40),
+    amount: money(1100 + i * 50),
+  }));
+  const directs = network.filter((m) => m.sponsorCode === '1000002');
+  const sponsorIncome = directs.map((m, i) => ({
+    date: m.joined,
+    total: 500,
+    joinby_user_name: m.name.toLowerCase(),
+    joinby_user_code: m.code,
+    amount: 450 + (i % 2) * 0.5,
+    tds: 25,
+    admin_charge: 25,
+  }));
+  const matrixIncome = network.slice(0, 15).map((m, i) => ({
+    date: m.joined,
+    total: 200 + i * 10,
+    responsible_user_name: m.name,
+    responsible_user_code: m.code,
+    level: (i % 5) + 1,
+    amount: 180 + i * 9,
+    tds: 10,
+    admin_charge: 10 + (i % 2) * 0.5,
+  }));
+  const matrixDetail = Array.from({ length: 5 }, (_, i) => ({
+    level: `Level ${i + 1}`,
+    memberCount: 3 ** (i + 1),
+    income_per_member: money(50),
+    upgrade: money(i * 100),
+    net_income: money(3 ** (i + 1) * 50 - i * 100),
+    total_amount: money(3 ** (i + 1) * 50),
+    my_income: 3 ** (i + 1) * 50 - i * 100,
+  }));
+  const types = ['Sponsor Income', 'Matrix Income', 'Club Income', 'Orvex Income'];
+  const incomeDetail = Array.from({ length: 11 }, (_, i) => ({
+    date: day(i),
+    income_type: types[i % types.length],
+    total_income: money(250 + i * 25),
+  }));
+  const clubs = ['Silver Club', 'Gold Club', 'Diamond Club'];
+  const clubIncome = Array.from({ length: 6 }, (_, i) => ({
+    date: day(i),
+    club: clubs[i % clubs.length],
+    ...(i === 1 ? {} : { pair: i + 1 }),
+    percentage: 5,
+    fix_amount: 1000,
+    tds: i === 0 ? 12.5 : 50,
+    admin_charge: 50,
+    total: 1100 + i * 100,
+    amount: 1000 + i * 100,
+  }));
+  const incomes: ReportsData['incomes'] = [
+    {
+      incomeType: 'Sponsor Income',
+      entries: [
+        { created_at: '2024-03-05T10:15:00.000000Z', total: '500.00', type: 1 },
+        { created_at: '2024-04-18T16:40:00.000000Z', total: '750.00', type: 1 },
+        { created_at: '2024-06-02T09:00:00.000000Z', total: '300.00', type: 2 },
+      ],
+    },
+    {
+      incomeType: 'Matrix Income',
+      entries: [
+        { created_at: '2024-02-11T12:00:00.000000Z', total: 1200, type: 1 },
+        { created_at: '2024-05-21T12:00:00.000000Z', total: 800, type: 1 },
+      ],
+    },
+    { incomeType: 'Club Income', entries: [] },
+    { incomeType: 'Orvex Income', entries: null },
+  ];
+  const months = ['January 2024', 'February 2024', 'March 2024', 'April 2024', 'May 2024', 'June 2024'];
+  const tds = months.map((month, i) => ({ month, tds: i === 2 ? 37.5 : 25 * (i + 1), pan_card: i === 4 ? null : 'ABCDE1234F' }));
+  const club = {
+    clubName: 'Gold Club',
+    totalReceivingAmount: '1500',
+    currentlyReceivedAmount: 0,
+    list: [
+      { status: 1, name: 'Ravi Patel', phone: '9100000000' },
+      { status: 2, name: 'Asha Mehta', phone: '9100007331' },
+      { status: 3, name: 'Kiran Joshi', phone: '9100014662' },
+      { status: 2, name: 'Meena Trivedi', phone: '9100021993' },
+    ],
+  };
+  const orvexStatus = Array.from({ length: 14 }, (_, i) => ({ name: nameOf(i + 3), phone: String(9200000000 + i * 4111), directCount: i % 4 }));
+  const monthName = (d: string) =>
+    ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'][Number(d.slice(5, 7)) - 1] + ' ' + d.slice(0, 4);
+  const achiever = (i: number, base: number): Achievement => {
+    const d = `2024-${String((i % 12) + 1).padStart(2, '0')}-15`;
+    return { name: nameOf(i), month: monthName(d), day: d, total: base + i * 100 };
+  };
+  return {
+    network,
+    wallet,
+    payouts,
+    sponsorIncome,
+    matrixIncome,
+    matrixDetail,
+    incomeDetail,
+    clubIncome,
+    incomes,
+    tds,
+    club,
+    orvexStatus,
+    orvexAchievers: Array.from({ length: 25 }, (_, i) => achiever(i, 5000)),
+    clcAchievers: Array.from({ length: 8 }, (_, i) => achiever(i + 5, 1500)),
+  };
+}
 /** Packages and payments. */
 export type PackagesData = Record<string, unknown>;
 /** Pin requests, pins and top-ups. */
 export type PinsData = Record<string, unknown>;
 /** Member account and content: KYC, bank details, feedback, gallery, videos, seminar. */
-export type AccountData = Record<string, unknown>;
+export interface KycRecord {
+  panCard: string;
+  aadhaarCard: string;
+  /** Stored names (uuid.ext) of pictures that reached the storage target, or null. */
+  panCardImage: string | null;
+  aadhaarCardImage: string | null;
+}
+
+export interface BankDetailRecord {
+  name: string;
+  phone: string;
+  ac_number: string;
+  ac_type: number;
+  bank_name: string;
+  branch_name: string;
+  ifsc: string;
+  nominee_name: string;
+  nominee_relation: string;
+}
+
+export interface AccountData {
+  /** By member id. */
+  kyc: Map<number, KycRecord>;
+  bankDetails: Map<number, BankDetailRecord>;
+  feedback: { memberId: number; name: string; email: string; mobile: string; message: string; at: string }[];
+  banks: Record<string, unknown>[];
+  /** Picture file names under demo-server/assets. */
+  gallery: string[];
+  videos: { title: string; video_link: string }[];
+  seminar: Record<string, string>;
+}
+
+function seedAccount(): AccountData {
+  const bankNames = ['State Bank of India', 'Bank of Baroda', 'HDFC Bank', 'ICICI Bank', 'Axis Bank', 'Punjab National Bank'];
+  const branches = ['Alkapuri', 'Sayajigunj', 'Manjalpur', 'Akota', 'Gotri', 'Karelibaug'];
+  const banks = Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    date: `2024-0${(i % 9) + 1}-1${i % 10}`,
+    ac_type: i % 3 === 0 ? 2 : 1,
+    name: bankNames[i % bankNames.length],
+    branch_name: branches[i % branches.length],
+    ac_number: String(30000000000 + i * 7919013),
+    ifsc_code: `VRKL0${String(100000 + i * 37).slice(0, 6)}`,
+    ac_holder_name: 'Varkel Club Private Limited',
+  }));
+  const titles = ['Welcome to VARKEL Club', 'How the matrix income works', 'Orvex club explained', 'Completing your KYC',
+    'Buying a package', 'Pin requests step by step', 'Club achievers 2024', 'Seminar highlights: Vadodara',
+    'Using the wallet', 'Reading the TDS report', 'Your downline at a glance', 'Feedback and support'];
+  const videos = titles.map((title, i) => ({
+    title,
+    video_link: i % 2 === 0 ? `https://youtu.be/vkDemo${String(i + 1).padStart(5, '0')}` : `https://www.youtube.com/watch/vkDemo${String(i + 1).padStart(5, '0')}`,
+  }));
+  return {
+    kyc: new Map(),
+    bankDetails: new Map([
+      [2, {
+        name: 'Demo Member', phone: '9876543210', ac_number: '123456789012', ac_type: 1, bank_name: 'SBI',
+        branch_name: 'vadodara', ifsc: 'SBIN0001234', nominee_name: 'Asha Member', nominee_relation: 'Mother',
+      }],
+    ]),
+    feedback: [],
+    banks,
+    gallery: Array.from({ length: 12 }, (_, i) => `gallery-${i + 1}.jpg`),
+    videos,
+    seminar: {
+      date: '2021-03-05 19:30:00',
+      name: 'VARKEL Club Business Seminar',
+      address: 'Hall 2, Convention Centre, Near Race Course Circle, Opposite the City Garden, Vadodara 390007',
+      state: 'Gujarat',
+      city: 'Vadodara',
+      place: 'Convention Centre',
+      phone: '9000000001',
+    },
+  };
+}
 
 const hashPassword = (password: string): string => {
   const salt = randomBytes(16);
@@ -263,10 +536,10 @@ export class Club {
     this.tokens = new Map();
     this.states = seedStates();
     this.home = seedHome();
-    this.reports = {};
+    this.reports = seedReports();
     this.packages = {};
     this.pins = {};
-    this.account = {};
+    this.account = seedAccount();
     this.signedUploads = new Map();
     this.uploads = [];
     this.storageSecret = randomBytes(32);

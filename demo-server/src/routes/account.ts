@@ -139,8 +139,8 @@ export function register(router: Router, club: Club): void {
         member,
         allDistributedOrvex: club.home.allDistributedOrvex,
         monthlyOrvex: { ...club.home.monthlyOrvex },
-        packagePlanUrl: `${req.origin}/files/plan.pdf`,
       };
+      if (club.switches.dashboardPlanUrl) reply.packagePlanUrl = `${req.origin}/files/plan.pdf`;
       if (club.switches.dashboardPopUp) reply.popUpUrl = `${req.origin}/files/images/popup.png`;
       return json(200, reply);
     }),

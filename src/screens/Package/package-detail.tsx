@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { AppBarBack } from '../../components/AppBar';
+import { textOf } from '../../services/json';
+import { Navigation, useRouteArgs } from '../../services/navigation';
+import { Colors } from '../../theme';
+import { detailText } from './packageRecord';
+
+/** One package, read from the route argument on every build; "Buy This Package" hands the same record on. */
+export function PackageDetail() {
+  const record = useRouteArgs<{ package: Record<string, unknown> }>().package;
+  const picture = detailText(record, 'product_detail_image_url');
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <AppBarBack />
+        <Appbar.Content title={textOf(record, 'name')} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Pressable
+          style={styles.pictureBox}
+          onPress={() => Navigation.pushNamed('/photo-zoom', { url: picture })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Package picture"
+          testID="package-detail-picture"
+        >
+          {picture ? <Image source={{ uri: picture }} cachePolicy="none" contentFit="contain" style={styles.picture} /> : null}
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.product}>{textOf(record, 'product')}</Text>
+          <Text style={styles.price}>{'₹ ' + textOf(record, 'amount')}</Text>
+        </View>
+        <Text style={styles.description}>{detailText(record, 'product_detail')}</Text>
+      </View>
+      <Pressable
+        style={styles.buy}
+        onPress={() => Navigation.pushNamed('/package-payment', { package: record })}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buyText}>Buy This Package</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.amber },
+  body: { flex: 1, overflow: 'hidden' },
+  pictureBox: { width: 500, maxWidth: '100%', height: 300, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  product: { color: Colors.amber, fontSize: 24, flexShrink: 1 },
+  price: { color: Colors.black, fontSize: 19, fontWeight: 'bold' },
+  description: { fontSize: 20, textAlign: 'center', padding: 8 },
+  buy: { height: 60, width: '100%', backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+});
