@@ -117,9 +117,7 @@ test('a pin transfer: an unknown member code is refused, a known one moves the t
   await p.getByTestId(`tick-${pin}`).waitFor({ state: 'detached', timeout: TEXT_TIMEOUT_MS });
 });
 
-// The shared drop-down field's menu never finishes opening on the web build (its items stay invisible), so the
-// form cannot be filled in a browser yet; the test runs again once that is mended.
-test('a pin request with a receipt chosen through the file chooser', { skip: 'the drop-down menu does not open on the web yet' }, async () => {
+test('a pin request with a receipt chosen through the file chooser', async () => {
   const picture = readFileSync(path.join(__dirname, '..', 'demo-server', 'assets', 'product-1.png'));
   const p = await signedInAt('/create-pin');
   await waitForText(p, 'Select Package');

@@ -1,4 +1,5 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -37,6 +38,7 @@ export function HomeScreen() {
   const { progressText, isDownloading, _enqueueDownload } = useDownloads();
   const [dashboardData, setDashboardData] = useState<Dashboard | null>(null);
   const [popUpUrl, setPopUpUrl] = useState<string | null>(null);
+  const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setUserVersion] = useState(0);
@@ -145,7 +147,8 @@ export function HomeScreen() {
         </View>
       )}
       <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />
-      <PopUpSheet url={popUpUrl} onClose={() => setPopUpUrl(null)} />
+      {/* The sheet belongs to this page: pages opened above it are not covered. */}
+      <PopUpSheet url={focused ? popUpUrl : null} onClose={() => setPopUpUrl(null)} />
       {exitDialog}
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'reac
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -11,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Checkbox, HelperText, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Checkbox, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 type PaperDates = typeof import('react-native-paper-dates');
 let paperDates: PaperDates | null = null;
@@ -244,45 +245,49 @@ export function FormDropdown<T>({ items, value, onChange, error, hint, label, bo
   const chosen = items.find((item) => Object.is(item.value, value));
   return (
     <View style={style}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={label ?? hint}
-            testID={testID}
-            style={[
-              styles.dropdown,
-              border === 'underline' ? styles.dropdownUnderline : styles.dropdownOutline,
-              { borderColor: error ? theme.colors.error : theme.colors.outline },
-            ]}
-          >
-            <View style={styles.dropdownRow}>
-              <View style={styles.fill}>
-                {label && chosen ? <Text style={styles.dropdownLabel}>{label}</Text> : null}
-                <Text style={chosen ? undefined : { color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
-                  {chosen ? chosen.label : (hint ?? label ?? '')}
-                </Text>
-              </View>
-              <Text style={{ color: theme.colors.onSurfaceVariant }}>▾</Text>
-            </View>
-          </TouchableRipple>
-        }
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? hint}
+        testID={testID}
+        style={[
+          styles.dropdown,
+          border === 'underline' ? styles.dropdownUnderline : styles.dropdownOutline,
+          { borderColor: error ? theme.colors.error : theme.colors.outline },
+        ]}
       >
-        {items.map((item, index) => (
-          <Menu.Item
-            key={`${index}:${String(item.value)}`}
-            title={item.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(item.value);
-            }}
-          />
-        ))}
-      </Menu>
+        <View style={styles.dropdownRow}>
+          <View style={styles.fill}>
+            {label && chosen ? <Text style={styles.dropdownLabel}>{label}</Text> : null}
+            <Text style={chosen ? undefined : { color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+              {chosen ? chosen.label : (hint ?? label ?? '')}
+            </Text>
+          </View>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>▾</Text>
+        </View>
+      </TouchableRipple>
+      {/* The items open as a list in a dialog: it works alike on every platform, long lists scroll. */}
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dropdownDialog}>
+          <Dialog.ScrollArea style={styles.dropdownList}>
+            <ScrollView>
+              {items.map((item, index) => (
+                <TouchableRipple
+                  key={`${index}:${String(item.value)}`}
+                  accessibilityRole="menuitem"
+                  style={styles.dropdownItem}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(item.value);
+                  }}
+                >
+                  <Text>{item.label}</Text>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
       <FieldFooter error={error} testID={testID} />
     </View>
   );
@@ -341,7 +346,7 @@ export interface FormDateFieldProps extends Omit<FormTextFieldProps, 'onPress' |
   lastDate?: Date;
   /** Instead of writing the text itself: the picked date or time (a time comes on today's date). */
   onPick?: (date: Date) => void;
-  /** When the text does not read as a date: `true` opens no picker (Part 2.106). */
+  /** When the text does not read as a date: `true` opens no picker (the achievers' date fields). */
   requireReadableText?: boolean;
 }
 
@@ -401,6 +406,9 @@ export function FormDateField({
 }
 
 const styles = StyleSheet.create({
+  dropdownDialog: { maxHeight: '80%' },
+  dropdownList: { paddingHorizontal: 0, maxHeight: 420 },
+  dropdownItem: { paddingHorizontal: 24, paddingVertical: 14 },
   fill: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 0 },
   footerError: { flex: 1, paddingHorizontal: 4 },

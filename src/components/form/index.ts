@@ -1,5 +1,5 @@
 /**
- * The form convention of Part 1.108: one hook and one set of fields. Every form screen uses them.
+ * The form convention: one hook and one set of fields. Every form screen uses them.
  *
  * ```tsx
  * import { FormTextField, minLength, required, useForm } from '../../components/form';
@@ -53,7 +53,7 @@
  *   (a loaded record) without counting as a change. `form.changed()` empties `fieldErrors` for a change kept
  *   outside `values` (a picked picture). `form.reset()` starts over.
  * - Rules: `required(text)`, `minLength(n, text)`, `matches(re, text)`, or any `(value, values) => text | null`;
- *   `spec` is read on every render, so rules may close over screen state.
+ *   `definition` is read on every render, so rules may close over screen state.
  * - `form.submit(send, { dismissKeyboardFirst: true })` for the forms that dismiss the keyboard before validating
  *   (KYC, feedback, pin request, pin transfer); `onFailure` for a Part that shows something on other failures.
  * - `form.errorOf(name)` is null until the first submit press (`form.autoValidate`), then the validator's answer.
@@ -73,9 +73,9 @@ export {
   runValidator,
   useForm,
   type FieldErrors,
-  type FieldSpec,
+  type FieldDefinition,
   type Form,
-  type FormSpec,
+  type FormDefinition,
   type FormValues,
   type Rule,
   type SubmitOptions,

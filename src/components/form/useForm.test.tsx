@@ -10,13 +10,13 @@ import { applyInput, errorsOfReply, firstServerMessage, FormTextField, minLength
 const reply = (status: number, data: unknown) =>
   new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data, headers: {}, statusText: '', config: {} } as AxiosResponse);
 
-const spec = {
+const definition = {
   phone: { rules: [required('Mobile Number is required'), minLength(10, 'Mobile number is must be 10 digit long')] },
   password: { rules: [required('Password is required')] },
 };
 
 function useLogin() {
-  return useForm({ phone: '', password: '' }, spec);
+  return useForm({ phone: '', password: '' }, definition);
 }
 
 describe('useForm: validator order and autoValidate', () => {
@@ -190,7 +190,7 @@ describe('input filter and length limit', () => {
 
 function PasswordForm() {
   const [obscurePassword, setObscurePassword] = useState(true);
-  const form = useForm({ phone: '', password: '' }, spec);
+  const form = useForm({ phone: '', password: '' }, definition);
   return (
     <PaperProvider theme={appTheme}>
       <FormTextField {...form.bind('phone')} hint="Mobile Number" keyboard="number" maxLength={10} counter={false} filter={/[ ,.-]/} testID="phone" />

@@ -15,14 +15,14 @@ export type FieldErrors = Record<string, unknown>;
  */
 export type Rule<V = unknown, A extends FormValues = FormValues> = (value: V, values: A) => string | null | undefined | false | void;
 
-export interface FieldSpec<V = unknown, A extends FormValues = FormValues> {
+export interface FieldDefinition<V = unknown, A extends FormValues = FormValues> {
   /** Local rules in the order the Part lists them; the first message wins. */
   rules?: readonly Rule<V, A>[];
   /** The key of `fieldErrors` whose first text this field shows; the field's own name unless given; null: none. */
   serverKey?: string | null;
 }
 
-export type FormSpec<V extends FormValues> = { [K in keyof V]?: FieldSpec<V[K], V> };
+export type FormDefinition<V extends FormValues> = { [K in keyof V]?: FieldDefinition<V[K], V> };
 
 export interface SubmitOptions {
   /** Dismiss the keyboard before validating (KYC, feedback, pin request, pin transfer); by default after. */
@@ -100,12 +100,12 @@ export function errorsOfReply(body: unknown): FieldErrors {
 
 /** A field's validator: its local rules in order, then the first text of its server key, else valid (null). */
 export function runValidator<V extends FormValues>(
-  spec: FieldSpec<unknown, V> | undefined,
+  definition: FieldDefinition<unknown, V> | undefined,
   name: string,
   values: V,
   fieldErrors: FieldErrors,
 ): string | null {
-  for (const rule of spec?.rules ?? []) {
+  for (const rule of definition?.rules ?? []) {
     let answer: ReturnType<Rule>;
     try {
       answer = rule(values[name], values);
@@ -114,7 +114,7 @@ export function runValidator<V extends FormValues>(
     }
     if (typeof answer === 'string' && answer.length > 0) return answer;
   }
-  const serverKey = spec && spec.serverKey !== undefined ? spec.serverKey : name;
+  const serverKey = definition && definition.serverKey !== undefined ? definition.serverKey : name;
   return firstServerMessage(fieldErrors, serverKey);
 }
 
@@ -145,10 +145,10 @@ export const matches =
   };
 
 /**
- * The form convention of Part 1.108 as one hook: `formKey` (validate all), `autoValidate`, `fieldErrors`, the
- * validator order, and the submit steps. `spec` is read on every render, so rules may use the screen's state.
+ * The form convention as one hook: `formKey` (validate all), `autoValidate`, `fieldErrors`, the
+ * validator order, and the submit steps. `definition` is read on every render, so rules may use the screen's state.
  */
-export function useForm<V extends FormValues>(initial: V, spec: FormSpec<V> = {}): Form<V> {
+export function useForm<V extends FormValues>(initial: V, definition: FormDefinition<V> = {}): Form<V> {
   const first = useRef(initial);
   const [values, setValues] = useState<V>(initial);
   const [autoValidate, setAutoValidate] = useState(false);
@@ -157,9 +157,9 @@ export function useForm<V extends FormValues>(initial: V, spec: FormSpec<V> = {}
   // Mirrors of the state, so a submit pressed right after a change sees it.
   const valuesRef = useRef(values);
   const fieldErrorsRef = useRef(fieldErrors);
-  const specRef = useRef(spec);
+  const definitionRef = useRef(definition);
   useLayoutEffect(() => {
-    specRef.current = spec;
+    definitionRef.current = definition;
   });
 
   const emptyFieldErrors = useCallback(() => {
@@ -184,13 +184,13 @@ export function useForm<V extends FormValues>(initial: V, spec: FormSpec<V> = {}
 
   const validateField = useCallback(
     (name: keyof V) =>
-      runValidator(specRef.current[name] as FieldSpec<unknown, V> | undefined, name as string, valuesRef.current, fieldErrorsRef.current),
+      runValidator(definitionRef.current[name] as FieldDefinition<unknown, V> | undefined, name as string, valuesRef.current, fieldErrorsRef.current),
     [],
   );
 
   const validate = useCallback(() => {
     setAutoValidate(true);
-    const names = new Set<string>([...Object.keys(valuesRef.current), ...Object.keys(specRef.current)]);
+    const names = new Set<string>([...Object.keys(valuesRef.current), ...Object.keys(definitionRef.current)]);
     let valid = true;
     for (const name of names) if (validateField(name) != null) valid = false;
     return valid;
@@ -234,9 +234,9 @@ export function useForm<V extends FormValues>(initial: V, spec: FormSpec<V> = {}
   const errorOf = useCallback(
     (name: keyof V) =>
       autoValidate
-        ? runValidator(spec[name] as FieldSpec<unknown, V> | undefined, name as string, values, fieldErrors)
+        ? runValidator(definition[name] as FieldDefinition<unknown, V> | undefined, name as string, values, fieldErrors)
         : null,
-    [autoValidate, values, fieldErrors, spec],
+    [autoValidate, values, fieldErrors, definition],
   );
 
   const bind = useCallback(

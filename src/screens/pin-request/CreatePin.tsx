@@ -12,7 +12,7 @@ import {
   required,
   useForm,
   type DropdownItem,
-  type FormSpec,
+  type FormDefinition,
   type FormValues,
 } from '../../components/form';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
@@ -81,7 +81,7 @@ export function CreatePinRequest() {
   const [timeOpen, setTimeOpen] = useState(false);
   const imageBase64 = useRef<string | null>(null);
 
-  const spec: FormSpec<FormValues> = {
+  const definition: FormDefinition<FormValues> = {
     payment_mode: { rules: [required('Select Your Payment Method')], serverKey: null },
     reference_no: { rules: [required("Reference number can't be empty")] },
     bank_name: { rules: [required('Select Your Bank')], serverKey: null },
@@ -90,17 +90,17 @@ export function CreatePinRequest() {
     image: { rules: [required('Image field is required')] },
   };
   for (const row of packageRows) {
-    if (pinData) spec[pkgKey(row)] = { rules: [required('Select Your Package')], serverKey: null };
-    spec[qtyKey(row)] = { rules: [pinQtyMessage], serverKey: 'no_pins' };
+    if (pinData) definition[pkgKey(row)] = { rules: [required('Select Your Package')], serverKey: null };
+    definition[qtyKey(row)] = { rules: [pinQtyMessage], serverKey: 'no_pins' };
   }
   // The drop-downs are validated only while they are shown.
   if (!pinData) {
-    spec.payment_mode = { serverKey: null };
-    spec.bank_name = { serverKey: null };
+    definition.payment_mode = { serverKey: null };
+    definition.bank_name = { serverKey: null };
   }
   const form = useForm<FormValues>(
     { [pkgKey(0)]: null, [qtyKey(0)]: '', payment_mode: null, reference_no: '', bank_name: null, date: '', time: '', image: '' },
-    spec,
+    definition,
   );
 
   useEffect(() => {
