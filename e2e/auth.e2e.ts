@@ -10,6 +10,7 @@ import {
   force,
   gotoRoute,
   openApp,
+  routeStack,
   setupHarness,
   signIn,
   TEXT_TIMEOUT_MS,
@@ -21,7 +22,6 @@ setupHarness();
 const RED = 'rgb(244, 67, 54)';
 
 /** The route stack of the app, as the test hook reports it ("/home" may show "Route not found :(" for now). */
-const stack = (p: Page) => p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
 
 const isHome = (names: string[]) => names.length === 1 && (names[0] === '/home' || names[0] === '__not_found');
 
@@ -29,7 +29,7 @@ async function waitForStack(p: Page, check: (names: string[]) => boolean, what: 
   const deadline = Date.now() + TEXT_TIMEOUT_MS;
   let names: string[] = [];
   while (Date.now() < deadline) {
-    names = await stack(p).catch(() => []);
+    names = await routeStack(p).catch(() => []);
     if (check(names)) return names;
     await p.waitForTimeout(100);
   }
@@ -60,7 +60,7 @@ test('the gate: maintenance wins over update', async () => {
   const p = await openApp('/');
   await waitForText(p, 'App Maintainance');
   await waitForText(p, 'EXIT APP');
-  assert.deepEqual(await stack(p), ['/app-maintenance']);
+  assert.deepEqual(await routeStack(p), ['/app-maintenance']);
   const [request] = apiRequests('app-status');
   assert.equal(request.query.appVersion, '1.0.0');
 });
@@ -70,14 +70,14 @@ test('the gate: update', async () => {
   const p = await openApp('/');
   await waitForText(p, 'App Update Available');
   await waitForText(p, 'UPDATE APP');
-  assert.deepEqual(await stack(p), ['/app-update']);
+  assert.deepEqual(await routeStack(p), ['/app-update']);
 });
 
 test('the gate: landing page when signed out', async () => {
   const p = await openApp('/');
   await waitForText(p, 'CREATE ACCOUNT');
   await waitForText(p, 'Forgot Password?');
-  assert.deepEqual(await stack(p), ['/landing-screen']);
+  assert.deepEqual(await routeStack(p), ['/landing-screen']);
 });
 
 test('the gate: an unreadable reply leaves the start page', async () => {
@@ -87,7 +87,7 @@ test('the gate: an unreadable reply leaves the start page', async () => {
   const deadline = Date.now() + TEXT_TIMEOUT_MS;
   while (apiRequests('app-status').length === 0 && Date.now() < deadline) await p.waitForTimeout(100);
   await p.waitForTimeout(500);
-  assert.deepEqual(await stack(p), ['/']);
+  assert.deepEqual(await routeStack(p), ['/']);
   assert.ok(await p.getByRole('progressbar').first().isVisible());
 });
 
@@ -111,7 +111,7 @@ test('the browser back on the maintenance page asks; "No" keeps the page', async
   await waitForText(p, 'Do you want to exit an App');
   await p.getByText('No', { exact: true }).click();
   await p.getByText('Are you sure?').waitFor({ state: 'hidden', timeout: TEXT_TIMEOUT_MS });
-  assert.deepEqual(await stack(p), ['/app-maintenance']);
+  assert.deepEqual(await routeStack(p), ['/app-maintenance']);
   assert.ok(new URL(p.url()).origin.startsWith('http://127.0.0.1') || new URL(p.url()).origin.startsWith('http://localhost'));
   // A second back asks again: the page is still the app's.
   await p.goBack();

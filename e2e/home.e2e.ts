@@ -9,6 +9,7 @@ import {
   force,
   gotoRoute,
   openApp,
+  routeStack,
   setupHarness,
   signIn,
   TEXT_TIMEOUT_MS,
@@ -19,7 +20,6 @@ setupHarness();
 
 type Hook = { __varkel: { stack(): string[] } };
 
-const stackOf = (p: Page) => p.evaluate(() => (window as unknown as Hook).__varkel.stack());
 
 async function waitForStack(p: Page, expected: string[]): Promise<void> {
   try {
@@ -29,7 +29,7 @@ async function waitForStack(p: Page, expected: string[]): Promise<void> {
       { timeout: TEXT_TIMEOUT_MS },
     );
   } catch {
-    assert.deepEqual(await stackOf(p), expected);
+    assert.deepEqual(await routeStack(p), expected);
   }
 }
 

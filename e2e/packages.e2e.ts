@@ -5,11 +5,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
+import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText, routeStack } from './support/harness';
 
 setupHarness();
 
-const stack = (p: Page) => p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
 
 async function signedInAt(route: string): Promise<Page> {
   // The home screen's pop-up would lie over the pages these tests open on top of it.
@@ -70,7 +69,7 @@ for (const [choice, title, text] of [
       const s = (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack();
       return s.length === 1 && s[0] === '/home';
     }, undefined, { timeout: TEXT_TIMEOUT_MS });
-    assert.deepEqual(await stack(p), ['/home']);
+    assert.deepEqual(await routeStack(p), ['/home']);
   });
 }
 
@@ -79,7 +78,7 @@ test('the browser page opened twice on one payment page: one order, one order-re
   await toGateway(p);
   await p.getByTestId('payment-browser-back').click();
   await p.locator('iframe[title="Payment"]').waitFor({ state: 'detached', timeout: TEXT_TIMEOUT_MS });
-  assert.equal((await stack(p)).at(-1), '/package-payment');
+  assert.equal((await routeStack(p)).at(-1), '/package-payment');
 
   await p.getByTestId('pay-button').click();
   const gateway = p.frameLocator('iframe[title="Payment"]');
@@ -87,7 +86,7 @@ test('the browser page opened twice on one payment page: one order, one order-re
   await waitForText(p, 'Success!');
   assert.equal(apiRequests('pg-topup').length, 1);
   assert.equal(apiRequests('order-receive').length, 1);
-  assert.equal((await stack(p)).at(-1), '/package-payment');
+  assert.equal((await routeStack(p)).at(-1), '/package-payment');
 });
 
 test('a pin transfer: an unknown member code is refused, a known one moves the ticked pins', async () => {

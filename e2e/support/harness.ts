@@ -142,6 +142,10 @@ export function field(p: Page, hint: string) {
     .first();
 }
 
+/** The app's route stack as the E2E build's test hook reports it, top last. */
+export const routeStack = (p: Page) =>
+  p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
+
 /** Opens a route through the test hook of the E2E build (`window.__varkel`), on a cleared stack unless `push`. */
 export async function gotoRoute(p: Page, route: string, push = false): Promise<void> {
   await p.waitForFunction(() => typeof (window as unknown as { __varkel?: unknown }).__varkel === 'object', undefined, {

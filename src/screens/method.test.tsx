@@ -9,11 +9,11 @@ listenToServer();
 
 describe('result dialog', () => {
   it.each([
-    [{ status: true, msg: 'Pin request sent' }, 'Success!', 'result-tick'],
-    [{ status: false, msg: 'Not enough balance' }, 'Oops!!!', 'result-cross'],
-    [{ msg: 'No status at all' }, 'Oops!!!', 'result-cross'],
-    [{ status: null, msg: 'Null status' }, 'Oops!!!', 'result-cross'],
-    [{ status: 'true', msg: 'A text is not true' }, 'Oops!!!', 'result-cross'],
+    [{ status: true, msg: 'Pin request sent' }, 'Success!', 'result-check'],
+    [{ status: false, msg: 'Not enough balance' }, 'Oops!!!', 'result-close'],
+    [{ msg: 'No status at all' }, 'Oops!!!', 'result-close'],
+    [{ status: null, msg: 'Null status' }, 'Oops!!!', 'result-close'],
+    [{ status: 'true', msg: 'A text is not true' }, 'Oops!!!', 'result-close'],
   ])('%j shows %s', async (data, heading, icon) => {
     await renderApp();
     await act(async () => showDialogSingleButton(data));

@@ -9,41 +9,59 @@ export interface ResultData {
   msg?: unknown;
 }
 
-/** The result card: tick or cross in a grey circle, a heading, the message and a green "Ok". */
-export function ResultCard({ success, heading, message, onOk }: { success: boolean; heading: string; message: string; onOk: () => void }) {
-  return (
-    <View style={styles.card} testID="result-dialog">
-      <View style={styles.gap} />
-      <View style={styles.circle} testID={success ? 'result-tick' : 'result-cross'}>
-        <Icon source={success ? 'check' : 'close'} size={60} color={success ? Colors.green : Colors.red} />
-      </View>
-      <View style={styles.gap} />
-      <View style={styles.column}>
-        <Text variant="titleLarge">{heading}</Text>
-        <View style={styles.gap10} />
-        <Text style={styles.message} numberOfLines={3}>
-          {message}
-        </Text>
-        <View style={styles.gap10} />
-        <Button mode="contained" buttonColor={Colors.green} textColor={Colors.white} style={styles.ok} onPress={onOk}>
-          Ok
-        </Button>
-      </View>
-    </View>
-  );
+export interface ResultLook {
+  icon: string;
+  colour: string;
+  heading: string;
+}
+
+export const SUCCESS_LOOK: ResultLook = { icon: 'check', colour: Colors.green, heading: 'Success!' };
+export const FAILURE_LOOK: ResultLook = { icon: 'close', colour: Colors.red, heading: 'Oops!!!' };
+
+/**
+ * Opens the result dialog's card (an icon in a grey circle, a heading, the message and a green "Ok") and returns at
+ * once. "Ok" closes it and then runs `onOk`; a tap outside only closes it.
+ */
+export function openResultDialog(look: ResultLook, message: string, options: { onOk?: () => void; testID?: string } = {}): void {
+  showDialog((close) => (
+    <Portal>
+      <Dialog visible onDismiss={close} style={styles.frame}>
+        <View style={styles.card} testID={options.testID ?? 'result-dialog'}>
+          <View style={styles.gap} />
+          <View style={styles.circle} testID={`result-${look.icon}`}>
+            <Icon source={look.icon} size={60} color={look.colour} />
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.column}>
+            <Text variant="titleLarge">{look.heading}</Text>
+            <View style={styles.gap10} />
+            <Text style={styles.message} numberOfLines={3}>
+              {message}
+            </Text>
+            <View style={styles.gap10} />
+            <Button
+              mode="contained"
+              buttonColor={Colors.green}
+              textColor={Colors.white}
+              style={styles.ok}
+              onPress={() => {
+                close();
+                options.onOk?.();
+              }}
+            >
+              Ok
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  ));
 }
 
 /** Opens the result dialog for {status, msg} and returns at once; "Ok" or a tap outside closes it. */
 export function showDialogSingleButton(data: ResultData): void {
-  const success = data?.status === true;
   const message = data?.msg == null ? '' : String(data.msg);
-  showDialog((close) => (
-    <Portal>
-      <Dialog visible onDismiss={close} style={styles.frame}>
-        <ResultCard success={success} heading={success ? 'Success!' : 'Oops!!!'} message={message} onOk={close} />
-      </Dialog>
-    </Portal>
-  ));
+  openResultDialog(data?.status === true ? SUCCESS_LOOK : FAILURE_LOOK, message);
 }
 
 const styles = StyleSheet.create({

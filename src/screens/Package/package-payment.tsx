@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
-import { showDialog } from '../../components/DialogHost';
 import { FormCheckbox, FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { AppBrowser, BrowserView, isBrowsableAddress } from '../../platform/browser';
@@ -11,6 +10,7 @@ import { isRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
 import { DIALOG_PAGE_ROUTE, Navigation, useRouteArgs } from '../../services/navigation';
 import { Colors } from '../../theme';
+import { FAILURE_LOOK, openResultDialog, SUCCESS_LOOK, type ResultLook } from '../method';
 
 export type OutcomeStatus = 'success' | 'pending' | 'fail';
 
@@ -54,48 +54,18 @@ export function gatewayLinkOf(body: unknown): string | null {
   return isBrowsableAddress(mobile) ? mobile : null;
 }
 
-const OUTCOME_LOOK: Record<OutcomeStatus, { icon: string; colour: string; title: string }> = {
-  success: { icon: 'check', colour: Colors.green, title: 'Success!' },
-  pending: { icon: 'information-outline', colour: Colors.deepOrange, title: 'Oops!!!' },
-  fail: { icon: 'close', colour: Colors.red, title: 'Oops!!!' },
+const OUTCOME_LOOK: Record<OutcomeStatus, ResultLook> = {
+  success: SUCCESS_LOOK,
+  pending: { icon: 'information-outline', colour: Colors.deepOrange, heading: 'Oops!!!' },
+  fail: FAILURE_LOOK,
 };
 
 /** The payment outcome dialog: the result dialog's layout with a third, pending look; "Ok" goes home. */
 function showOutcomeDialog(data: { status: OutcomeStatus; msg: string }): void {
-  const look = OUTCOME_LOOK[data.status];
-  showDialog((close) => (
-    <Portal>
-      <Dialog visible onDismiss={close} style={styles.frame}>
-        <View style={styles.card} testID="payment-outcome">
-          <View style={styles.gap} />
-          <View style={styles.circle}>
-            <Icon source={look.icon} size={60} color={look.colour} />
-          </View>
-          <View style={styles.gap} />
-          <View style={styles.column}>
-            <Text variant="titleLarge">{look.title}</Text>
-            <View style={styles.gap10} />
-            <Text style={styles.message} numberOfLines={3}>
-              {data.msg}
-            </Text>
-            <View style={styles.gap10} />
-            <Button
-              mode="contained"
-              buttonColor={Colors.green}
-              textColor={Colors.white}
-              style={styles.ok}
-              onPress={() => {
-                close();
-                Navigation.clearAndPush('/home');
-              }}
-            >
-              Ok
-            </Button>
-          </View>
-        </View>
-      </Dialog>
-    </Portal>
-  ));
+  openResultDialog(OUTCOME_LOOK[data.status], data.msg, {
+    testID: 'payment-outcome',
+    onOk: () => Navigation.clearAndPush('/home'),
+  });
 }
 
 const isBrowserPageOnTop = () => Navigation.stackNames().at(-1) === DIALOG_PAGE_ROUTE;
@@ -254,22 +224,4 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 16 },
   terms: { color: '#2196F3' },
   pay: { borderRadius: 100 },
-  frame: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  card: {
-    height: 150,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 75,
-    borderBottomLeftRadius: 75,
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 16,
-  },
-  gap: { width: 20 },
-  gap10: { height: 10 },
-  circle: { width: 110, height: 110, borderRadius: 55, backgroundColor: Colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  message: { flexShrink: 1 },
-  ok: { borderRadius: 20, alignSelf: 'flex-end' },
 });

@@ -14,7 +14,8 @@ const TEXTS = { noConnection: 'Please check your internet connection.', somethin
 /** The token goes to the club's own server as a query key too, unchanged ("null" when signed out). */
 export const withToken = (path: string) => `${path}&token=${Auth.token ?? 'null'}`;
 
-export function SponsorIncomeCard({ item }: { item: Item }) {
+/** The income card of a member who brought the income: the sponsor card, and the matrix card with its level. */
+export function MemberIncomeCard({ item, nameKey, codeKey, level }: { item: Item; nameKey: string; codeKey: string; level?: boolean }) {
   return (
     <ListCard>
       <SpreadRow>
@@ -23,16 +24,21 @@ export function SponsorIncomeCard({ item }: { item: Item }) {
       </SpreadRow>
       <Divider />
       <SpreadRow>
-        <Text>{`${anyText(item, 'joinby_user_name').toUpperCase()} (${textOf(item, 'joinby_user_code')})`}</Text>
+        <Text>{`${anyText(item, nameKey).toUpperCase()} (${textOf(item, codeKey)})`}</Text>
+        {level ? <Text>{'Level ' + anyText(item, 'level')}</Text> : null}
         <Text>{'Net Amount : ₹ ' + anyText(item, 'amount')}</Text>
       </SpreadRow>
       <Divider />
-      <SpreadRow>
+      <SpreadRow even={level}>
         <Text>{' TDS (5 OR 20 %) : ₹ ' + anyText(item, 'tds')}</Text>
         <Text>{'Admin Charge (5 %) : ₹ ' + anyText(item, 'admin_charge')}</Text>
       </SpreadRow>
     </ListCard>
   );
+}
+
+export function SponsorIncomeCard({ item }: { item: Item }) {
+  return <MemberIncomeCard item={item} nameKey="joinby_user_name" codeKey="joinby_user_code" />;
 }
 
 export function SponsorIncome() {
