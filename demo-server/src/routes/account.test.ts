@@ -1,29 +1,10 @@
-import { DEMO_MEMBER, type SwitchKey } from '../club';
-import { startDemoServer, type DemoServer } from '../server';
+import type { SwitchKey } from '../club';
+import { startTestServer } from '../testing';
 
-let server: DemoServer;
+const demo = startTestServer();
+const { signIn } = demo;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, control: true });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.club.reset());
-
-async function get(path: string, token: string) {
-  const res = await fetch(`${server.url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, any>;
-}
-
-async function signIn(): Promise<string> {
-  const res = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+const get = async (path: string, token: string) => (await demo.api(path, { token })).json as Record<string, any>;
 
 describe('the home screen\'s replies', () => {
   test('carry every key the home screen reads', async () => {
@@ -54,13 +35,13 @@ describe('the home screen\'s replies', () => {
   ])('the switch %s leaves its key out of %s', async (key, path, pick) => {
     const token = await signIn();
     expect(pick(await get(path, token))).toBeDefined();
-    expect(server.club.setSwitch(key, false)).toBe(true);
+    expect(demo.server.club.setSwitch(key, false)).toBe(true);
     expect(pick(await get(path, token))).toBeUndefined();
   });
 
   test('the member status switch overrides the dashboard status', async () => {
     const token = await signIn();
-    server.club.setSwitch('memberStatus', 'Free');
+    demo.server.club.setSwitch('memberStatus', 'Free');
     expect((await get('dashboard', token)).member.status).toBe('Free');
   });
 });

@@ -1,40 +1,8 @@
 import { DEMO_MEMBER } from '../club';
-import { startDemoServer, type DemoServer } from '../server';
+import { startTestServer } from '../testing';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, control: true });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.club.reset());
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string>; raw?: Buffer } = {}) {
-  const res = await fetch(server.url + path, {
-    method: init.method ?? 'GET',
-    headers: {
-      ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      ...init.headers,
-    },
-    body: init.raw ? new Uint8Array(init.raw) : init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  let json: any = null;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = null;
-  }
-  return { status: res.status, json, text, res };
-}
-
-async function signIn(password: string = DEMO_MEMBER.password) {
-  const { json } = await call('/api/login', { method: 'POST', body: { phone: DEMO_MEMBER.phone, password } });
-  return json.token as string | undefined;
-}
+const demo = startTestServer();
+const { call, signIn } = demo;
 
 describe('profile update', () => {
   const body = { token: 'x', gender: 2, email: '', address: 'New address', state_id: '2', city_id: '202', district: 'Pune', pincode: '411001', nominee_name: '', nominee_relation: '', dob: '1991-02-03' };
@@ -119,7 +87,7 @@ describe('bank details, feedback and content', () => {
     expect(Object.keys(bad.json.errors)).toEqual(['mobile']);
     const ok = await call('/api/feedback', { method: 'POST', token, body: { name: 'A', email: '', mobile: '9876543210', message: 'Hi\nthere' } });
     expect(ok.json.status).toBe(true);
-    expect(server.club.account.feedback[0].message).toBe('Hi\nthere');
+    expect(demo.server.club.account.feedback[0].message).toBe('Hi\nthere');
   });
 
   test('lists page and serve their pictures; the seminar switch answers null', async () => {
@@ -127,11 +95,11 @@ describe('bank details, feedback and content', () => {
     const gallery = (await call('/api/photo-gallery?page=2', { token })).json;
     expect(gallery.total).toBe(12);
     const picture = await call(new URL(gallery.data[0].photoUrl).pathname);
-    expect(picture.res.headers.get('content-type')).toBe('image/jpeg');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect((await call('/api/banks?page=1', { token })).json.data).toHaveLength(10);
     expect((await call('/api/video-gallery?page=1', { token })).json.data[0].video_link).toMatch(/\/vkDemo00001$/);
     expect((await call('/api/seminar-detail', { token })).json.seminarDetail.date).toBe('2021-03-05 19:30:00');
-    server.club.setSwitch('seminar', false);
+    demo.server.club.setSwitch('seminar', false);
     expect((await call('/api/seminar-detail', { token })).json).toEqual({ seminarDetail: null });
     expect((await call('/api/seminar-detail')).status).toBe(401);
   });

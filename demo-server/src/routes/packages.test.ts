@@ -1,40 +1,7 @@
-import { DEMO_MEMBER } from '../club';
-import { startDemoServer, type DemoServer } from '../server';
+import { startTestServer } from '../testing';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, control: true });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.club.reset());
-
-async function call(pathname: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(server.url + pathname, {
-    method: init.method ?? 'GET',
-    redirect: 'manual',
-    headers: {
-      ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  let json: any = null;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = null;
-  }
-  return { status: res.status, headers: res.headers, text, json };
-}
-
-async function signIn(): Promise<string> {
-  const { json } = await call('/api/login', { method: 'POST', body: { phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password } });
-  return json.token;
-}
+const demo = startTestServer();
+const { call, signIn } = demo;
 
 describe('packages and the gateway', () => {
   test('packages carry package_detail as JSON text with pictures the server serves', async () => {
@@ -60,7 +27,7 @@ describe('packages and the gateway', () => {
     expect(gateway.text).toContain(`/${result}"`);
     const choice = await call(`${new URL(request.paymentLinks.mobile).pathname}/${result}`);
     expect(choice.status).toBe(302);
-    const back = new URL(choice.headers.get('location')!, server.url);
+    const back = new URL(choice.headers.get('location')!, demo.url);
     expect(back.href).toContain('loader');
     expect((await call(back.pathname + back.search)).status).toBe(200);
     const reply = await call('/api/order-receive', { method: 'POST', token, body: { order_id: back.searchParams.get('order_id') } });

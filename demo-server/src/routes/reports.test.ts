@@ -1,38 +1,16 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { DEMO_MEMBER } from '../club';
-import { startDemoServer, type DemoServer } from '../server';
+import { startTestServer } from '../testing';
 
-let server: DemoServer;
-let webRoot: string;
+const demo = startTestServer({ webRoot: { 'index.html': '<!doctype html>' } });
 let token: string;
 
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'varkel-reports-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html>');
-  server = await startDemoServer({ port: 0, webRoot, control: true });
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  server.club.reset();
-  const res = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await demo.signIn();
 });
 
 async function get(p: string, bearer: string | null = token) {
-  const res = await fetch(`${server.url}/api/${p}`, { headers: { authorization: `Bearer ${bearer ?? 'null'}` } });
-  return { status: res.status, body: (await res.json()) as any };
+  const reply = await demo.api(p, { token: bearer });
+  return { status: reply.status, body: reply.json };
 }
 
 describe('report lists', () => {
@@ -44,6 +22,18 @@ describe('report lists', () => {
     expect(last.body.data.length).toBe(first.body.total % 10 || 10);
   });
 
+  test('walletTotal makes a long wallet in pages of twenty, generated per page', async () => {
+    demo.server.club.setSwitch('walletTotal', 10_000);
+    const first = await get('wallet-transactions?page=1');
+    expect(first.body.total).toBe(10_000);
+    expect(first.body.data).toHaveLength(20);
+    expect(first.body.data[0].remark).toBe('Transaction 1');
+    const last = await get('wallet-transactions?page=500');
+    expect(last.body.data).toHaveLength(20);
+    expect(last.body.data[19].remark).toBe('Transaction 10000');
+    expect((await get('wallet-transactions?page=501')).body.data).toHaveLength(0);
+  });
+
   test('the income lists want the bearer token as their token key too', async () => {
     expect((await get(`incomes/sponsor?page=1&token=${token}`)).status).toBe(200);
     expect((await get('incomes/matrix?page=1&token=other')).status).toBe(401);
@@ -51,7 +41,7 @@ describe('report lists', () => {
   });
 
   test.each(['payouts', 'incomes/club', 'orvex-status', 'reports/downline', 'clc-achievers'])('%s answers empty under the switch', async (p) => {
-    server.club.setSwitch('reportsEmpty', p);
+    demo.server.club.setSwitch('reportsEmpty', p);
     const { body } = await get(`${p}?page=1&token=${token}`);
     expect(body).toEqual({ data: [], total: 0 });
   });
@@ -95,7 +85,7 @@ describe('network', () => {
   test('club status has members of each status, or a message under the switch', async () => {
     const { body } = await get('club-status');
     expect(new Set(body.list.map((r: any) => r.member.status))).toEqual(new Set([1, 2, 3]));
-    server.club.setSwitch('clubStatus', false);
+    demo.server.club.setSwitch('clubStatus', false);
     expect((await get('club-status')).body).toEqual({ status: false, message: expect.any(String) });
   });
 
