@@ -89,6 +89,25 @@ function crc32(bytes: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
+const WALLET_PAGE_SIZE = 20;
+
+/** One page of a long generated wallet, made on request so any total costs nothing up front. */
+function generatedWallet(pageNo: number, total: number): Record<string, string>[] {
+  const first = (pageNo - 1) * WALLET_PAGE_SIZE;
+  const count = Math.max(0, Math.min(WALLET_PAGE_SIZE, total - first));
+  return Array.from({ length: count }, (_, k) => {
+    const n = first + k + 1;
+    return {
+      date: `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')}`,
+      type: n % 3 === 0 ? 'Debit' : 'Credit',
+      total: (500 + (n % 100)).toFixed(2),
+      tds: (25 + (n % 10)).toFixed(2),
+      amount: (475 + (n % 90)).toFixed(2),
+      remark: `Transaction ${n}`,
+    };
+  });
+}
+
 const bearer = (req: ApiRequest) => String(req.headers.authorization ?? '').replace(/^Bearer /, '');
 
 /** Earnings and network reports. */
@@ -102,7 +121,12 @@ export function register(router: Router, club: Club): void {
   // The income lists also carry the token as a query key; it must be the bearer's own.
   const sameToken = (req: ApiRequest) => (req.query.get('token') === bearer(req) ? null : unauthenticated());
 
-  list('wallet-transactions', () => club.reports.wallet);
+  const longWallet = (req: ApiRequest) => {
+    const total = club.switches.walletTotal;
+    return total > 0 ? json(200, { data: generatedWallet(pageOf(req), total), total }) : null;
+  };
+
+  list('wallet-transactions', () => club.reports.wallet, longWallet);
   list('payouts', () => club.reports.payouts);
   list('incomes/sponsor', () => club.reports.sponsorIncome, sameToken);
   list('incomes/matrix', () => club.reports.matrixIncome, sameToken);
