@@ -107,7 +107,7 @@ describe('the start gate', () => {
     await waitFor(() => expect(paths()).toEqual(['/app-maintenance']));
   });
 
-  it('gateTarget decides in the Part\'s order', () => {
+  it('gateTarget decides maintenance, then update, then home, then landing', () => {
     expect(gateTarget({ maintenance: true, update: true }, true)).toBe('/app-maintenance');
     expect(gateTarget({ update: true }, true)).toBe('/app-update');
     expect(gateTarget({}, true)).toBe('/home');

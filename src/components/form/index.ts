@@ -6,7 +6,7 @@
  *
  * export function LoginScreen() {
  *   const [obscurePassword, setObscurePassword] = useState(true);
- *   // Values at start, then each field's local rules in the Part's order. The server key is the field's name
+ *   // Values at start, then each field's local rules in their order. The server key is the field's name
  *   // (= the body key) unless `serverKey` names another (`serverKey: 'code'`), or `null` for none.
  *   const form = useForm({ phone: '', password: '' }, {
  *     phone: { rules: [required('Mobile Number is required'), minLength(10, 'Mobile number is must be 10 digit long')] },
@@ -55,7 +55,7 @@
  * - Rules: `required(text)`, `minLength(n, text)`, `matches(re, text)`, or any `(value, values) => text | null`;
  *   `definition` is read on every render, so rules may close over screen state.
  * - `form.submit(send, { dismissKeyboardFirst: true })` for the forms that dismiss the keyboard before validating
- *   (KYC, feedback, pin request, pin transfer); `onFailure` for a Part that shows something on other failures.
+ *   (KYC, feedback, pin request, pin transfer); `onFailure` for a form that shows something on other failures.
  * - `form.errorOf(name)` is null until the first submit press (`form.autoValidate`), then the validator's answer.
  *   `form.fieldErrors` holds the whole 422 `errors` map (keys no field shows stay there, shown nowhere).
  * - `FormTextField` also takes `label`, `readOnly`, `multiline` (true or a line count), `prefix` ("+91"),

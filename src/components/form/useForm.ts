@@ -16,7 +16,7 @@ export type FieldErrors = Record<string, unknown>;
 export type Rule<V = unknown, A extends FormValues = FormValues> = (value: V, values: A) => string | null | undefined | false | void;
 
 export interface FieldDefinition<V = unknown, A extends FormValues = FormValues> {
-  /** Local rules in the order the Part lists them; the first message wins. */
+  /** Local rules in their order; the first message wins. */
   rules?: readonly Rule<V, A>[];
   /** The key of `fieldErrors` whose first text this field shows; the field's own name unless given; null: none. */
   serverKey?: string | null;
@@ -27,7 +27,7 @@ export type FormDefinition<V extends FormValues> = { [K in keyof V]?: FieldDefin
 export interface SubmitOptions {
   /** Dismiss the keyboard before validating (KYC, feedback, pin request, pin transfer); by default after. */
   dismissKeyboardFirst?: boolean;
-  /** Runs on a failure that is not a 422 reply (the form's Part may ask for more than "nothing"). */
+  /** Runs on a failure that is not a 422 reply (some forms show more than nothing). */
   onFailure?: (error: unknown) => void;
 }
 
