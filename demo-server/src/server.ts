@@ -30,6 +30,8 @@ export interface DemoServerOptions {
   webRoot?: string;
   /** Turns on "/__control/" for tests. */
   control?: boolean;
+  /** The data of an earlier run, kept when a test restarts the server on the same port. */
+  club?: Club;
 }
 
 export interface DemoServer {
@@ -260,7 +262,7 @@ async function serveStatic(
 }
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const club = new Club();
+  const club = opts.club ?? new Club();
   const router = new Router();
   registerRoutes(router, club);
   const controlOn = opts.control === true;

@@ -84,6 +84,19 @@ export function setupHarness(): void {
   });
 }
 
+/**
+ * Stops the demo server as a crash would (open connections cut), and answers a function that starts it again on the
+ * same port with the same data, so the page's origin and session stay valid.
+ */
+export async function stopDemoServer(): Promise<() => Promise<void>> {
+  const stopped = demoServer();
+  await stopped.close();
+  server = null;
+  return async () => {
+    server = await startDemoServer({ port: stopped.port, webRoot: WEB_ROOT, control: true, club: stopped.club });
+  };
+}
+
 export function demoServer(): DemoServer {
   if (!server) throw new Error('the harness is not set up: call setupHarness() at the top of the test file');
   return server;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
@@ -118,7 +118,8 @@ export function MyIncome() {
           </View>
         </Card>
         <View style={styles.fill}>
-          {body == null ? (
+          {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
+          {!isRecord(body) ? (
             <View style={styles.centred}>
               <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
             </View>

@@ -1,0 +1,583 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { Component, type ReactNode } from 'react';
+
+import { AppRoot } from '../AppRoot';
+import { Api, REQUEST_TIMEOUT_MS } from '../services/api';
+import { Auth } from '../services/auth';
+import { Env, loadEnv } from '../services/env';
+import { Navigation } from '../services/navigation';
+import { API, api, listenToServer, server } from '../test/server';
+import { AADHAAR, PAN, PASSWORD, SCREENS, type Expect, type Mutation, type RequestRow, type ScreenRow, type Step } from './table';
+
+// Platform edges: the picture picker and the native file transfer of the signed upload.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back' },
+  requestCameraPermissionsAsync: async () => ({ granted: true }),
+  launchCameraAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///cache/card.jpg', fileSize: 2048 }] }),
+  launchImageLibraryAsync: async () => ({ canceled: false, assets: [{ uri: 'file:///cache/card.jpg', fileSize: 2048 }] }),
+}));
+
+/** The invoice downloads: address and headers. */
+const downloads: { url: string; headers: Record<string, string> }[] = [];
+jest.mock('../platform/files', () => ({
+  ...jest.requireActual('../platform/files'),
+  downloadToDocuments: async (url: string, _name: string, headers: Record<string, string>, progress: (a: number, b: number) => void) => {
+    downloads.push({ url, headers });
+    progress(10, 10);
+  },
+}));
+
+/** The transfers to object storage: address and headers. */
+const storagePuts: { url: string; headers: Record<string, string> }[] = [];
+jest.mock('expo-file-system/legacy', () => ({
+  FileSystemUploadType: { BINARY_CONTENT: 0 },
+  createUploadTask: (url: string, _uri: string, options: { headers: Record<string, string> }) => {
+    storagePuts.push({ url, headers: options.headers });
+    return { uploadAsync: async () => ({ status: 200, body: '' }) };
+  },
+}));
+
+listenToServer();
+
+const TOKEN = 'tok-SECRET-7c1e9a';
+const USER = { name: 'Asha Rao', phone: '9876543210', walletBalance: '1200', monthlyCLC: { month: 'January', income: 300 } };
+const TEN_MB = 10 * 1024 * 1024;
+
+// ---------------------------------------------------------------------------------------------------------------
+// What must never happen, recorded for the case that runs.
+
+const faults: string[] = [];
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error) {
+    faults.push(`render error: ${error.message}`);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Requests that carried the token where it must not go; and those where it belongs. */
+const tokenFaults: string[] = [];
+let tokenQueries = 0;
+
+function watchToken(request: Request) {
+  const url = new URL(request.url);
+  const own = request.url.startsWith(API);
+  const bearer = request.headers.get('authorization') ?? '';
+  if (!own && bearer.includes(TOKEN)) tokenFaults.push(`bearer token sent to ${url.origin}${url.pathname}`);
+  if (!request.url.includes(TOKEN)) return;
+  const path = url.pathname.replace(/^\/api\//, '');
+  const allowed = own && (path === 'incomes/sponsor' || path === 'incomes/matrix') && url.searchParams.get('token') === TOKEN;
+  if (allowed) tokenQueries++;
+  else tokenFaults.push(`token in the address ${url.origin}${url.pathname}`);
+}
+
+// An unhandled rejection or an uncaught exception fails the running test through jest itself.
+beforeAll(() => {
+  server.events.on('request:start', ({ request }) => watchToken(request));
+});
+
+afterAll(() => {
+  server.events.removeAllListeners();
+});
+
+// Requests under way: the request hook runs once per request and the response or error hook once at its end.
+let started = 0;
+let ended = 0;
+beforeAll(() => {
+  const show = Api.showLoading.bind(Api);
+  const hide = Api.hideLoading.bind(Api);
+  jest.spyOn(Api, 'showLoading').mockImplementation(() => {
+    started++;
+    show();
+  });
+  jest.spyOn(Api, 'hideLoading').mockImplementation(() => {
+    ended++;
+    hide();
+  });
+});
+const inFlight = () => started - ended;
+
+// ---------------------------------------------------------------------------------------------------------------
+// The hostile answers, built from a row.
+
+interface Case {
+  name: string;
+  answer: () => Response | Promise<Response>;
+  /** failing status of the answer; none for a success status */
+  status?: number;
+  noReply?: boolean;
+  timeout?: boolean;
+  /** expected screen state when the error policy did not navigate */
+  expect: Expect;
+  /** the 422 cases: field messages shown or not */
+  shows?: string[];
+  hides?: string[];
+}
+
+const clone = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function mutate(body: unknown, path: string, how: Mutation): unknown {
+  const copy = clone(body);
+  const keys = path.split('.');
+  let holder = copy as Record<string, unknown>;
+  for (const key of keys.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+  const last = keys[keys.length - 1];
+  if (how === 'removed') delete holder[last];
+  else if (how === 'null') holder[last] = null;
+  else holder[last] = wrongType(holder[last]);
+  return copy;
+}
+
+/** A value of another JSON type than the one the screen reads. */
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'string') return 4711;
+  if (typeof value === 'number') return 'not a number';
+  if (typeof value === 'boolean') return 'true';
+  if (Array.isArray(value)) return 'not a list';
+  if (value && typeof value === 'object') return ['not', 'an', 'object'];
+  return { unexpected: true };
+}
+
+function valueAt(body: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown> | null)?.[key], body);
+}
+
+const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+const raw = (text: string | null, status: number, type = 'application/json') =>
+  new HttpResponse(text, { status, headers: text == null ? {} : { 'content-type': type } });
+
+function casesFor(row: RequestRow): Case[] {
+  const cases: Case[] = [];
+  const add = (name: string, answer: Case['answer'], expect: Expect, extra: Partial<Case> = {}) =>
+    cases.push({ name, answer, expect, ...extra });
+  const unreadable = row.unreadable;
+
+  add('a body that is not JSON', () => raw('<html>Bad gateway</html> {"status": tru', 200), unreadable);
+  add('a body that is not JSON, as text', () => raw('Service temporarily unavailable', 200, 'text/html'), unreadable);
+  add('JSON null', () => json(null), unreadable);
+  if (Array.isArray(row.good)) add('an object where the list is read', () => json({ data: row.good }), unreadable);
+  else add('a list where the object is read', () => json([row.good]), unreadable);
+  for (const path of row.reads) {
+    if (Array.isArray(valueAt(row.good, path))) {
+      add(`an object where "${path}" is a list`, () => json(mutate(row.good, path, 'wrong type')), row.broken?.(path, 'wrong type') ?? { kind: 'open' });
+    }
+    for (const how of ['removed', 'null', 'wrong type'] as const) {
+      if (how === 'wrong type' && Array.isArray(valueAt(row.good, path))) continue;
+      add(`"${path}" ${how}`, () => json(mutate(row.good, path, how)), row.broken?.(path, how) ?? { kind: 'open' });
+    }
+  }
+  add('an empty body with status 200', () => raw('', 200), unreadable);
+  add('an empty body with status 204', () => raw(null, 204), unreadable);
+  const big = JSON.stringify(Array.isArray(row.good) ? [...row.good, { padding: 'x'.repeat(TEN_MB) }] : { ...(row.good as object), padding: 'x'.repeat(TEN_MB) });
+  add('a 10 MB body', () => raw(big, 200), row.ok);
+  add('status 304', () => raw(null, 304), unreadable);
+  add('no reply at all', () => HttpResponse.error(), row.noReply ?? row.failed, { noReply: true });
+  add('a time-out', async () => {
+    await delay(1000);
+    return json({});
+  }, row.noReply ?? row.failed, { timeout: true });
+  for (const status of [401, 500, 502, 503]) {
+    add(`status ${status}`, () => json({ status: false, message: `Failure ${status}` }, status), row.failed, { status });
+  }
+  const fieldKeys = Object.keys(row.fieldKeys ?? {});
+  const invalid = (errors: unknown) => () => json({ message: 'The given data was invalid.', errors }, 422);
+  add('422 with "errors" empty', invalid({}), row.failed, { status: 422 });
+  add('422 with keys no field has', invalid({ no_such_field: ['Unknown-key message'] }), row.failed, {
+    status: 422,
+    hides: ['Unknown-key message'],
+  });
+  if (fieldKeys.length > 0) {
+    const odd: Record<string, unknown> = {};
+    fieldKeys.forEach((key, i) => (odd[key] = [[42, 'nested'], { text: 'object' }, null, 7, 'plain text'][i % 5]));
+    add('422 with non-text entries', invalid(odd), { kind: 'open' }, { status: 422 });
+    const messages = Object.fromEntries(fieldKeys.map((key) => [key, [`Server says ${key} is wrong`, 'second']]));
+    add('422 with a message for each field', invalid(messages), { kind: 'open' }, {
+      status: 422,
+      shows: fieldKeys.map((key) => `Server says ${key} is wrong`),
+      hides: ['second'],
+    });
+  } else {
+    add('422 with non-text entries', invalid({ code: [42], name: [{ text: 'object' }], phone: null }), row.failed, { status: 422 });
+  }
+  return cases;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Running one case on the app rendered for the screen.
+
+let rendered: ReturnType<typeof render> | null = null;
+
+async function startApp() {
+  rendered?.unmount();
+  loadEnv();
+  Api.showLoader = true;
+  rendered = render(
+    <Boundary>
+      <AppRoot />
+    </Boundary>,
+  );
+  await waitFor(() => expect(Navigation.stackNames().length).toBeGreaterThan(0));
+}
+
+const messageBarText = (): string => {
+  const node = screen.queryByTestId('message-bar');
+  const text = node?.props.children;
+  return typeof text === 'string' ? text : '';
+};
+
+const basePaths = (row: ScreenRow) => (row.path === '/' ? ['/'] : ['/coming-soon', row.path]);
+
+/** Every text and text prop of the rendered app, with where it stands. */
+function renderedTexts(): { text: string; input: boolean }[] {
+  const out: { text: string; input: boolean }[] = [];
+  const walk = (node: unknown) => {
+    if (node == null) return;
+    if (typeof node === 'string') return void out.push({ text: node, input: false });
+    if (Array.isArray(node)) return node.forEach(walk);
+    const element = node as { type: string; props: Record<string, unknown>; children: unknown[] | null };
+    for (const [key, value] of Object.entries(element.props ?? {})) {
+      if (typeof value === 'string') out.push({ text: value, input: element.type === 'TextInput' && key === 'value' });
+    }
+    walk(element.children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+function leaks(): string[] {
+  const found: string[] = [];
+  for (const { text, input } of renderedTexts()) {
+    if (text.includes(TOKEN)) found.push('the token is rendered');
+    if (!input && text.includes(PASSWORD)) found.push('the password is rendered outside its field');
+  }
+  return found;
+}
+
+async function bringToSend(screenRow: ScreenRow, row: RequestRow) {
+  if (screenRow.path === '/') {
+    await act(async () => Navigation.clearAndPush('/'));
+    return;
+  }
+  await act(async () => {
+    Navigation.clearAndPush('/coming-soon');
+    Navigation.pushNamed(screenRow.path, screenRow.args);
+  });
+  if (row.trigger === 'open') return;
+  // the screen's own opening requests end before the member acts
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 3000, interval: 5 });
+  if (screenRow.title) await screen.findAllByText(screenRow.title, {}, { timeout: 3000 });
+  for (const step of row.trigger) {
+    if ('fill' in step) {
+      for (const [label, text] of Object.entries(step.fill)) await act(async () => fireEvent.changeText(fieldNamed(label), text));
+    } else if ('press' in step) {
+      const target = step.press.startsWith('#')
+        ? await screen.findByTestId(step.press.slice(1), {}, { timeout: 2000 })
+        : (await screen.findAllByText(step.press, {}, { timeout: 2000 })).at(-1)!;
+      await act(async () => fireEvent.press(target));
+    } else {
+      const target = await screen.findByTestId(step.event, {}, { timeout: 2000 });
+      await act(async () => fireEvent(target, step.name, step.arg));
+    }
+    await waitFor(() => expect(inFlight()).toBe(0), { timeout: 3000, interval: 5 });
+  }
+}
+
+const typed = (row: RequestRow): Record<string, string> =>
+  row.trigger === 'open' ? {} : Object.assign({}, ...row.trigger.filter((step: Step) => 'fill' in step).map((step) => (step as { fill: object }).fill));
+
+const fieldNamed = (label: string) => screen.getAllByLabelText(label)[0];
+
+function checkState(expectState: Expect, row: RequestRow, c: Case): string[] {
+  const problems: string[] = [];
+  const fills = typed(row);
+  const keptText = () => {
+    for (const [label, text] of Object.entries(fills)) {
+      const value = fieldNamed(label).props.value;
+      if (value !== text) problems.push(`field "${label}" lost its text (${JSON.stringify(value)})`);
+    }
+  };
+  switch (expectState.kind) {
+    case 'errorView': {
+      if (!screen.queryByText('Retry')) problems.push('no "Retry"');
+      if (expectState.text && !screen.queryByText(expectState.text)) problems.push(`no "${expectState.text}"`);
+      break;
+    }
+    case 'tailError': {
+      const data = screen.queryByTestId('paged-list')?.props.data as unknown[] | undefined;
+      if (data?.length !== expectState.rows) problems.push(`rows: ${data?.length ?? 'no list'}`);
+      const tail = screen.queryByTestId('paginator-tail');
+      const texts = tail ? within(tail).queryAllByText(/./).map((node) => node.props.children) : [];
+      if (!texts.includes('Retry')) problems.push('no "Retry" in the last row');
+      if (expectState.text && !texts.includes(expectState.text)) problems.push(`no "${expectState.text}" in the last row`);
+      break;
+    }
+    case 'rows': {
+      const list = screen.queryByTestId('paged-list');
+      const data = list?.props.data as unknown[] | undefined;
+      if (!Array.isArray(data) || data.length !== expectState.count) problems.push(`rows: ${data?.length ?? 'no list'}`);
+      break;
+    }
+    case 'spinner':
+      if (expectState.testID && !screen.queryByTestId(expectState.testID)) problems.push(`spinner ${expectState.testID} gone`);
+      break;
+    case 'shown':
+      if (screen.queryAllByText(expectState.text, { exact: false }).length === 0) problems.push(`"${expectState.text}" not shown`);
+      break;
+    case 'nothing':
+      keptText();
+      if (messageBarText()) problems.push(`message bar "${messageBarText()}"`);
+      break;
+    case 'messageBar':
+      if (messageBarText() !== expectState.text) problems.push(`message bar "${messageBarText()}" instead of "${expectState.text}"`);
+      break;
+    case 'field': {
+      const value = screen.queryAllByLabelText(expectState.label)[0]?.props.value;
+      if (value !== expectState.value) problems.push(`field "${expectState.label}" holds ${JSON.stringify(value)}`);
+      break;
+    }
+    case 'stack':
+      break;
+    case 'open':
+      if (c.status === 422) keptText();
+      break;
+  }
+  for (const text of c.shows ?? []) if (screen.queryAllByText(text).length === 0) problems.push(`"${text}" not shown`);
+  for (const text of c.hides ?? []) if (screen.queryAllByText(text).length > 0) problems.push(`"${text}" shown`);
+  return problems;
+}
+
+function expectedStack(screenRow: ScreenRow, row: RequestRow, c: Case): string[] | null {
+  const base = basePaths(screenRow);
+  const status = c.status;
+  const address = API + row.path;
+  if (status === 401 && !address.includes('login')) return ['/login'];
+  if (status === 503) return [...base.slice(0, -1), '/app-maintenance'];
+  if (status !== undefined && status >= 500) return ['/login'];
+  return null;
+}
+
+async function runCase(screenRow: ScreenRow, row: RequestRow, c: Case): Promise<string[]> {
+  faults.length = 0;
+  if (!rendered || !Navigation.stackNames().length || messageBarText()) await startApp();
+  await waitFor(() => expect(inFlight()).toBe(0), { timeout: 3000, interval: 5 });
+  server.resetHandlers();
+  if (!Auth.token) await Auth.login(TOKEN, USER);
+  Api.showLoader = true;
+  Api.timeoutMs = c.timeout ? 150 : REQUEST_TIMEOUT_MS;
+
+  let sent = 0;
+  let endedAfterSend = -1;
+  // the first handler that matches answers
+  server.use(
+    http[row.method](api(row.path), ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      if (Object.entries(row.query ?? {}).some(([key, value]) => query.get(key) !== value)) return undefined;
+      sent++;
+      endedAfterSend = ended;
+      return c.answer();
+    }),
+    ...(row.setup ?? []).map((r) => http[r.method](api(r.path), () => json(r.body))),
+    ...screenRow.requests.map((r) => http[r.method](api(r.path), () => json(r.good))),
+    http.all(`${API}*`, () => json({ message: 'not in the table' }, 404)),
+  );
+
+  const problems: string[] = [];
+  try {
+    await bringToSend(screenRow, row);
+    await waitFor(
+      () => {
+        expect(sent).toBeGreaterThan(0);
+        expect(ended).toBeGreaterThan(endedAfterSend);
+      },
+      { timeout: 3000, interval: 5 },
+    );
+  } catch (error) {
+    problems.push(`the request did not go out or end: ${(error as Error).message.split('\n')[0]}`);
+  }
+  const stack = expectedStack(screenRow, row, c);
+  const wanted = stack ?? (c.expect.kind === 'stack' ? c.expect.paths : basePaths(screenRow));
+  try {
+    await waitFor(
+      () => {
+        const now: string[] = [];
+        if (faults.length) now.push(...faults);
+        if (screen.queryByTestId('loader-dialog')) now.push('the loader is still open');
+        const paths = Navigation.stackPaths();
+        if (JSON.stringify(paths) !== JSON.stringify(wanted)) now.push(`stack ${JSON.stringify(paths)} instead of ${JSON.stringify(wanted)}`);
+        if (!stack && rendered) now.push(...checkState(c.expect, row, c));
+        now.push(...leaks());
+        if (now.length) throw new Error(now.join('; '));
+      },
+      { timeout: 1500, interval: 10 },
+    );
+  } catch (error) {
+    problems.push((error as Error).message);
+  }
+  if (faults.length) {
+    problems.push(...faults);
+    rendered = null;
+  }
+  Api.timeoutMs = REQUEST_TIMEOUT_MS;
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+
+let total = 0;
+const failed: string[] = [];
+
+afterAll(() => {
+  process.stdout.write(`\nhostile server replies: ${total} cases, ${failed.length} failed\n`);
+  for (const line of failed.slice(0, 60)) process.stdout.write(`  ${line}\n`);
+});
+
+// HOSTILE_ONLY=/wallet,/login runs the rows of those screens alone
+const only = process.env.HOSTILE_ONLY?.split(',');
+
+describe.each(SCREENS.filter((s) => !only || only.includes(s.path)).map((s) => [s.path, s] as const))('%s', (_, screenRow) => {
+  beforeAll(async () => {
+    await Auth.login(TOKEN, USER);
+    await startApp();
+  });
+  afterAll(() => {
+    rendered?.unmount();
+    rendered = null;
+  });
+
+  const nameOf = (r: RequestRow) => `${r.method.toUpperCase()} ${r.path}${r.query ? `?${new URLSearchParams(r.query)}` : ''}`;
+  it.each(screenRow.requests.map((r) => [nameOf(r), r] as const))('%s', async (_name, row) => {
+    const mine: string[] = [];
+    for (const c of casesFor(row)) {
+      total++;
+      const problems = await runCase(screenRow, row, c);
+      if (problems.length) {
+        const line = `${screenRow.path} ${nameOf(row)} — ${c.name}: ${problems.join('; ')}`;
+        failed.push(line);
+        mine.push(line);
+      }
+    }
+    expect(mine).toEqual([]);
+  }, 240_000);
+});
+
+describe('the fault recorder', () => {
+  it('catches an error thrown while rendering', async () => {
+    faults.length = 0;
+    function Broken(): never {
+      throw new Error('broken on purpose');
+    }
+    const { unmount } = render(
+      <Boundary>
+        <Broken />
+      </Boundary>,
+    );
+    unmount();
+    const seen = [...faults];
+    faults.length = 0;
+    expect(seen).toEqual([expect.stringContaining('broken on purpose')]);
+  });
+});
+
+describe('the token and secrets', () => {
+  it('never went where they must not', () => {
+    expect(tokenFaults).toEqual([]);
+    // the income lists did ask with their token query, so the watch saw requests that carry it
+    if (!only || only.includes('/sponsor-income')) expect(tokenQueries).toBeGreaterThan(0);
+  });
+
+  it('never goes to the storage PUT', () => {
+    // the KYC rows above uploaded pictures whenever the signing request answered
+    if (!only) expect(storagePuts.length).toBeGreaterThan(0);
+    for (const put of storagePuts) {
+      expect(put.url).not.toContain(TOKEN);
+      expect(Object.values(put.headers).join(' ')).not.toContain(TOKEN);
+      expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    }
+  });
+
+  describe('with the app running', () => {
+    beforeEach(async () => {
+      server.resetHandlers();
+      await Auth.login(TOKEN, USER);
+      await startApp();
+    });
+    afterEach(() => {
+      rendered?.unmount();
+      rendered = null;
+      loadEnv();
+    });
+
+    it.each([
+      ['outside the base address', 'http://files.test/docs/invoice.pdf', false],
+      ['on another port of the same host', 'http://api.test:8443/api/invoice.pdf', false],
+      ['beside the base path', 'http://api.test/apix/invoice.pdf', false],
+      ['under the base address', 'http://api.test/api/invoice.pdf', true],
+    ])('the invoice download %s carries the token: %s → %s', async (_, address, carries) => {
+      const before = downloads.length;
+      Env.INVOICE_URL = address;
+      await act(async () => Navigation.clearAndPush('/invoice-download'));
+      await act(async () => fireEvent.press(await screen.findByText('Download')));
+      await waitFor(() => expect(downloads.length).toBe(before + 1));
+      const { url, headers } = downloads[before];
+      expect(url).toBe(address);
+      expect(url).not.toContain(TOKEN);
+      expect(JSON.stringify(headers).includes(TOKEN)).toBe(carries);
+    });
+
+    it('the gateway page opens without the token', async () => {
+      const pgTopup = SCREENS.find((row) => row.path === '/package-payment')!;
+      server.use(http.post(api('pg-topup'), () => json(pgTopup.requests[0].good)));
+      await act(async () => {
+        Navigation.clearAndPush('/coming-soon');
+        Navigation.pushNamed('/package-payment', pgTopup.args);
+      });
+      await act(async () => fireEvent.press(await screen.findByTestId('terms-tick')));
+      await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
+      const browser = await screen.findByTestId('embedded-browser');
+      const source = JSON.stringify(browser.props.source);
+      expect(source).toContain('gateway.test');
+      expect(source).not.toContain(TOKEN);
+      expect(source.toLowerCase()).not.toContain('authorization');
+      expect(leaks()).toEqual([]);
+    });
+
+    it('shows the PAN and Aadhaar numbers only in their KYC fields', async () => {
+      const kycRow = SCREENS.find((row) => row.path === '/kyc')!;
+      server.use(http.get(api('kyc'), () => json(kycRow.requests[0].good)));
+      await act(async () => Navigation.clearAndPush('/kyc'));
+      await waitFor(() => expect(screen.getAllByLabelText('Pan Card')[0].props.value).toBe(PAN));
+      expect(screen.getAllByLabelText('Aadhaar Card')[0].props.value).toBe(AADHAAR);
+      const outside = renderedTexts().filter(({ text, input }) => !input && (text.includes(PAN) || text.includes(AADHAAR)));
+      // the fields' own hints are sample numbers, not the member's
+      expect(outside).toEqual([]);
+    });
+  });
+
+  it('never reached a log', () => {
+    const secrets = [TOKEN, PASSWORD, PAN, AADHAAR];
+    const logged: string[] = [];
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      // the console is spied on for every test (jest.after-env.ts): read what reached it
+      for (const args of (globalThis.console[level] as unknown as jest.Mock).mock.calls) {
+        const text = args.map((a: unknown) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
+        for (const secret of secrets) if (text.includes(secret)) logged.push(`${level}: …${secret.slice(0, 3)}…`);
+      }
+    }
+    expect(logged).toEqual([]);
+  });
+});
+
+function safeJson(value: unknown): string {
+  try {
+    return value instanceof Error ? `${value.message} ${value.stack ?? ''}` : JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
