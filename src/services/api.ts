@@ -6,8 +6,14 @@ import { Env } from './env';
 import { decodeJson } from './json';
 import { Navigation } from './navigation';
 
-/** The Part leaves time-outs open; without one the undismissable loader could stay for good. */
+/** Without a time-out the undismissable loader could stay for good while a request hangs. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** `REQUEST_TIMEOUT_MS` of the environment file, when it holds a positive whole number (browser tests shorten it). */
+function timeoutFromEnv(): number | undefined {
+  const value = Number(Env.REQUEST_TIMEOUT_MS);
+  return Env.REQUEST_TIMEOUT_MS && Number.isInteger(value) && value > 0 ? value : undefined;
+}
 
 const isAbsolute = (path: string) => /^https?:/i.test(path);
 
@@ -57,7 +63,7 @@ export class Api {
         Authorization: `Bearer ${Auth.token ?? 'null'}`,
         'Content-Type': 'application/json; charset=utf-8',
       },
-      timeout: Api.timeoutMs,
+      timeout: timeoutFromEnv() ?? Api.timeoutMs,
       responseType: 'text',
       transformResponse: [],
       validateStatus: isSuccessStatus,
