@@ -5,7 +5,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -22,6 +22,7 @@ import {
   NOT_FOUND_ROUTE,
   type RouteParams,
 } from './services/navigation';
+import { preloadScreens } from './platform/screenLoader';
 import { Router, type RouteEntry } from './services/router';
 import { appTheme, Colors } from './theme';
 
@@ -68,6 +69,17 @@ export function AppRoot() {
     return [...routes.entries()];
   }, [routes]);
   const initial = Navigation.resolve('/').route ?? NOT_FOUND_ROUTE;
+  useEffect(() => {
+    // Once the start page's first frame is out, so the gate's next page finds its screen loaded.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -81,7 +93,7 @@ export function AppRoot() {
           >
             <Stack.Navigator
               initialRouteName={initial}
-              screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Colors.background } }}
+              screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
               {screens.map(([path, entry]) => (
                 <Stack.Screen key={path} name={path} component={entry.screen as ComponentType} options={optionsFor(entry)} />
@@ -119,5 +131,8 @@ function DirectDialog({ route }: { route: { params?: RouteParams } }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On the web the stack lets the top page grow past the window for the document to scroll, but the body does not
+  // scroll: held to the window, each page scrolls (and its lists window their rows) inside itself.
+  card: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -101,6 +101,12 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
     void loadNext();
   }, [loadFirst, loadNext]);
 
+  const build = props.listItemBuilder;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => <Row item={item} index={index} build={build} />,
+    [build],
+  );
+
   const refreshControl = props.onRefresh ? (
     <RefreshControl refreshing={false} onRefresh={props.onRefresh} />
   ) : undefined;
@@ -137,7 +143,7 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
       testID={props.testID}
       data={view.items}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <Row item={item} index={index} build={props.listItemBuilder} />}
+      renderItem={renderItem}
       ListHeaderComponent={props.header}
       ListFooterComponent={footer ? <View testID="paginator-tail">{footer}</View> : null}
       onEndReached={() => void loadNext()}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import * as Screens from '../screens';
+import { screenFor, type ScreenName } from '../platform/screenLoader';
 
 export interface RouteEntry {
   screen: ComponentType;
@@ -13,10 +13,8 @@ export interface RouteEntry {
   fullscreenDialog: false;
 }
 
-type ScreenName = keyof typeof Screens;
-
 // The route table in its order. "/pin-list" stands twice: the later row replaces the earlier screen and keeps its place.
-const TABLE: readonly (readonly [string, string])[] = [
+const TABLE: readonly (readonly [string, ScreenName])[] = [
   ['/', 'SplashScreen'],
   ['/app-maintenance', 'AppMaintenance'],
   ['/app-update', 'AppUpdateScreen'],
@@ -68,12 +66,9 @@ const TABLE: readonly (readonly [string, string])[] = [
 
 function buildRoutes(): ReadonlyMap<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
-  const screens = Screens as Record<string, ComponentType | undefined>;
   for (const [path, name] of TABLE) {
-    const screen = screens[name as ScreenName];
-    if (!screen) continue;
     routes.set(path, {
-      screen,
+      screen: screenFor(name),
       transition: path === '/' ? 'none' : 'fade',
       durationMs: 400,
       curve: 'linear',

@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'react';
 import {
   Platform,
