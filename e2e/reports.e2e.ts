@@ -44,8 +44,17 @@ async function until(check: () => boolean, what: string) {
 
 /** Types a day into the date picker that a field opened, through its own text entry, and saves it. */
 async function typeDate(p: Page, fieldHint: string, mmddyyyy: string) {
-  await field(p, fieldHint).click({ force: true });
-  await p.getByLabel('Type in date').click();
+  // A further page may still be loading behind the loader, which takes the click: wait it out and try again.
+  for (let attempt = 1; ; attempt++) {
+    await p.getByTestId('loader-dialog').waitFor({ state: 'detached', timeout: TEXT_TIMEOUT_MS });
+    await field(p, fieldHint).click({ force: true });
+    try {
+      await p.getByLabel('Type in date').click({ timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
   // The picker's text entry is the last input on the page (its modal comes last).
   const input = p.locator('input').last();
   await input.click();
