@@ -10,6 +10,7 @@ import {
   force,
   gotoRoute,
   openApp,
+  routeStack,
   setupHarness,
   signIn,
   stopDemoServer,
@@ -47,16 +48,13 @@ async function quiet(page: Page, apiPath: string) {
   throw new Error(`${apiPath} did not settle`);
 }
 
-const stackOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
-
 async function waitForStack(page: Page, wanted: (paths: string[]) => boolean, timeout = TEXT_TIMEOUT_MS): Promise<string[]> {
   const deadline = Date.now() + timeout;
-  let paths = await stackOf(page);
+  let paths = await routeStack(page);
   while (!wanted(paths)) {
     if (Date.now() > deadline) throw new Error(`stack stayed ${JSON.stringify(paths)}`);
     await page.waitForTimeout(100);
-    paths = await stackOf(page);
+    paths = await routeStack(page);
   }
   return paths;
 }
@@ -90,7 +88,7 @@ test('the server stops mid-session and comes back: the list shows its error view
     await waitForText(page, 'Retry');
     await waitForLoaderGone(page);
     // nothing navigated: the member is where they were, still signed in
-    assert.deepEqual((await stackOf(page)).slice(-1), ['/wallet']);
+    assert.deepEqual((await routeStack(page)).slice(-1), ['/wallet']);
   } finally {
     await restart();
   }
@@ -119,7 +117,7 @@ test('a reply held back for 10 s: the loader holds, then closes at the time-out'
   assert.ok(closedAfter >= TIMEOUT_MS - 500 && closedAfter < 10_000, `the loader closed after ${closedAfter} ms`);
   // a time-out fails like no reply at all
   await waitForText(page, 'Please check your internet connection.');
-  assert.deepEqual((await stackOf(page)).slice(-1), ['/wallet']);
+  assert.deepEqual((await routeStack(page)).slice(-1), ['/wallet']);
 
   // the late reply changes nothing; the next request goes through
   await page.waitForTimeout(10_500 - (Date.now() - pressed));
@@ -139,7 +137,7 @@ test('a burst of 50 parallel page requests: one loader, closed at the end, every
   assert.equal(apiRequests('wallet-transactions').length - before, 50);
   await waitForLoaderGone(page);
   await walletRows(page).first().waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
-  const paths = await stackOf(page);
+  const paths = await routeStack(page);
   assert.equal(paths.filter((p) => p === '/wallet').length, 50);
   assert.ok(!paths.some((p) => p.startsWith('__dialog')), `a dialog stayed on the stack: ${JSON.stringify(paths)}`);
 
@@ -166,7 +164,7 @@ test('a form open while the server fails: typed text stays on no reply, a 503 op
     await page.waitForTimeout(500);
     await waitForLoaderGone(page);
     for (const [hint, text] of Object.entries(typed)) assert.equal(await field(page, hint).inputValue(), text);
-    assert.deepEqual((await stackOf(page)).slice(-1), ['/feedback']);
+    assert.deepEqual((await routeStack(page)).slice(-1), ['/feedback']);
     assert.equal(await page.getByText('Thank you for your feedback.').count(), 0);
   } finally {
     await restart();
@@ -180,8 +178,13 @@ test('a form open while the server fails: typed text stays on no reply, a 503 op
   await waitForLoaderGone(page);
 
   // the server answers again: the app starts over into the signed-in session and the form works
+  const dashboards = apiRequests('dashboard').length;
   const page2 = await openApp('/');
   await waitForStack(page2, (now) => now.includes('/home'));
+  // as in signedIn(): the new home screen's requests end before a page is pushed over their loader
+  const deadline = Date.now() + TEXT_TIMEOUT_MS;
+  while (apiRequests('dashboard').length === dashboards && Date.now() < deadline) await page2.waitForTimeout(100);
+  await quiet(page2, 'dashboard');
   await gotoRoute(page2, '/feedback', true);
   await waitForText(page2, 'Feedback');
   for (const [hint, text] of Object.entries(typed)) await field(page2, hint).fill(text);

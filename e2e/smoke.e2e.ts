@@ -49,3 +49,18 @@ test('the start gate asks the demo server for the app status', async () => {
   assert.ok(request.query.appVersion, 'appVersion query key missing or empty');
   assert.equal(request.headers.authorization, 'Bearer null');
 });
+
+test('the start page is drawn before the rest of the app arrives, which is asked for again when it fails', async () => {
+  const p = currentPage();
+  const fetched: string[] = [];
+  await p.route('**/_expo/static/js/web/AppRoot-*.js', async (route) => {
+    fetched.push(new URL(route.request().url()).pathname);
+    if (fetched.length === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await openApp('/');
+  await p.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  await p.getByText('Forgot Password?', { exact: true }).first().waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  assert.equal(fetched.length, 2, `the app root was fetched ${fetched.length} times`);
+  assert.equal(apiRequests('app-status').length, 1);
+});

@@ -1,5 +1,6 @@
 // Performance bench: the app against a bare Expo web app (the floor), built and measured in one run.
-// `--light` (or BENCH_LIGHT=1): only the 10,000-item list and the request counts (what CI runs).
+// `--light` (or BENCH_LIGHT=1): no timing, which is too noisy for CI: the JS sizes, the 10,000-item list and the
+// request counts (what CI runs).
 import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -185,7 +186,7 @@ async function coldOpen(browser, url, markers, timeout = 30_000) {
 // ---------------------------------------------------------------------------------------------------------------
 // Full mode: sizes and cold start
 
-async function sizesAndStart(browser, startDemoServer) {
+async function sizesAndStart(browser, startDemoServer, { timing }) {
   ensureWebBuild(APP_DIR, { ENV_FILE: 'e2e/e2e.env' });
   const floor = buildFloor();
   const app = await startDemoServer({ port: 0, webRoot: path.resolve(root, APP_DIR), control: true });
@@ -220,6 +221,7 @@ async function sizesAndStart(browser, startDemoServer) {
     figure('web JS all chunks, raw', appAll.raw, floorAll.raw, kb);
     figure('web JS all chunks, gzip', appAll.gzip, floorAll.gzip, kb);
 
+    if (!timing) return;
     // Cold start, alternating app and floor so drift of the machine hits both alike.
     const appTimes = [];
     const landingTimes = [];
@@ -546,8 +548,8 @@ async function main() {
 
   const browser = await launch(chromePath);
   try {
-    line(`VARKEL Club bench (${LIGHT ? 'light: list and request counts' : 'full'}), chromium ${browser.version()}`);
-    if (!LIGHT) await sizesAndStart(browser, startDemoServer);
+    line(`VARKEL Club bench (${LIGHT ? 'light: sizes, list and request counts' : 'full'}), chromium ${browser.version()}`);
+    await sizesAndStart(browser, startDemoServer, { timing: !LIGHT });
     const server = await startDemoServer({ port: 0, webRoot: path.resolve(root, E2E_DIR), control: true });
     try {
       // A part that cannot finish is a missed target; the other part still runs.

@@ -5,7 +5,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -22,8 +22,8 @@ import {
   NOT_FOUND_ROUTE,
   type RouteParams,
 } from './services/navigation';
-import { preloadScreens } from './platform/screenLoader';
 import { Router, type RouteEntry } from './services/router';
+import { exposeTestHooks } from './services/testHooks';
 import { appTheme, Colors } from './theme';
 
 export const APP_TITLE = 'VARKEL Club';
@@ -69,17 +69,6 @@ export function AppRoot() {
     return [...routes.entries()];
   }, [routes]);
   const initial = Navigation.resolve('/').route ?? NOT_FOUND_ROUTE;
-  useEffect(() => {
-    // Once the start page's first frame is out, so the gate's next page finds its screen loaded.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadScreens, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -88,7 +77,10 @@ export function AppRoot() {
             ref={navigationRef}
             theme={navTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={() => Navigation.onStateChange(navigationRef.getRootState())}
+            onReady={() => {
+              Navigation.onStateChange(navigationRef.getRootState());
+              exposeTestHooks();
+            }}
             onStateChange={Navigation.onStateChange}
           >
             <Stack.Navigator

@@ -2,11 +2,10 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { AppRoot } from './AppRoot';
+import { StartRoot } from './platform/appShell';
 import { initializeDownloader } from './platform/downloader';
 import { Auth } from './services/auth';
 import { loadEnv } from './services/env';
-import { exposeTestHooks } from './services/testHooks';
 
 /** The start-up steps in their order; the app root runs only when every one of them succeeded. */
 export async function startUp(): Promise<void> {
@@ -33,13 +32,12 @@ function Boot({ ready }: { ready: Promise<void> }) {
   return (
     <>
       <StatusBar style="light" />
-      <AppRoot />
+      <StartRoot />
     </>
   );
 }
 
 export function main(): void {
   const ready = startUp();
-  exposeTestHooks();
   registerRootComponent(() => <Boot ready={ready} />);
 }

@@ -1,18 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const Colors = {
-  amber: '#FFC107',
-  blue700: '#1976D2',
-  background: '#F0F0F0',
-  listBackground: '#E7E9ED',
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
-  deepOrange: '#FF5722',
-  lightGrey: '#EEEEEE',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+import { Colors } from './colors';
+
+export { Colors };
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,

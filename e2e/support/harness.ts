@@ -155,15 +155,22 @@ export function field(p: Page, hint: string) {
     .first();
 }
 
-/** The app's route stack as the E2E build's test hook reports it, top last. */
-export const routeStack = (p: Page) =>
-  p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
-
-/** Opens a route through the test hook of the E2E build (`window.__varkel`), on a cleared stack unless `push`. */
-export async function gotoRoute(p: Page, route: string, push = false): Promise<void> {
+/** Waits for the E2E build's test hook, which comes with the app root a moment after the start page. */
+export async function hookReady(p: Page): Promise<void> {
   await p.waitForFunction(() => typeof (window as unknown as { __varkel?: unknown }).__varkel === 'object', undefined, {
     timeout: TEXT_TIMEOUT_MS,
   });
+}
+
+/** The app's route stack as the E2E build's test hook reports it, top last. */
+export async function routeStack(p: Page): Promise<string[]> {
+  await hookReady(p);
+  return p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
+}
+
+/** Opens a route through the test hook of the E2E build (`window.__varkel`), on a cleared stack unless `push`. */
+export async function gotoRoute(p: Page, route: string, push = false): Promise<void> {
+  await hookReady(p);
   await p.evaluate(
     ([r, asPush]) => {
       const hook = (window as unknown as { __varkel: { navigate(path: string): void; clearAndPush(path: string): void } }).__varkel;

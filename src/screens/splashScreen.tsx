@@ -1,18 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { installedVersion } from '../platform/app';
 import { Api } from '../services/api';
 import { Auth, isRecord } from '../services/auth';
 import { Navigation } from '../services/navigation';
-import { Colors } from '../theme';
-
-const background = require('../../assets/images/processed.jpeg');
-const logo = require('../../assets/images/VARKEL.png');
-
-/** Half-transparent dark green of the logo box and the bottom strip. */
-const VEIL = 'rgba(0, 100, 0, 0.5)';
+import { SplashView } from './splashView';
 
 /** A flag of the app-status reply: true, false, or absent/null (false); anything else: unreadable (undefined). */
 function flag(reply: Record<string, unknown>, key: string): boolean | undefined {
@@ -67,25 +59,5 @@ export function SplashScreen() {
     };
   }, []);
 
-  return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="splash-screen">
-      <View style={styles.top}>
-        <View style={styles.logoBox}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
-        </View>
-      </View>
-      <View style={styles.strip}>
-        <ProgressBar indeterminate color={Colors.amber} style={styles.bar} />
-      </View>
-    </ImageBackground>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'space-between' },
-  top: { alignItems: 'center', paddingTop: 80 },
-  logoBox: { backgroundColor: VEIL, padding: 12, borderRadius: 8 },
-  logo: { width: 128, height: 128 },
-  strip: { height: 10, backgroundColor: VEIL, justifyContent: 'center' },
-  bar: { height: 4, backgroundColor: 'transparent' },
-});

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { screenFor, type ScreenName } from '../platform/screenLoader';
+import * as Screens from '../screens';
+
+type ScreenName = keyof typeof Screens;
+
+const screens: Record<ScreenName, unknown> = Screens;
 
 export interface RouteEntry {
   screen: ComponentType;
@@ -68,7 +72,7 @@ function buildRoutes(): ReadonlyMap<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
   for (const [path, name] of TABLE) {
     routes.set(path, {
-      screen: screenFor(name),
+      screen: screens[name] as ComponentType,
       transition: path === '/' ? 'none' : 'fade',
       durationMs: 400,
       curve: 'linear',
