@@ -60,6 +60,11 @@ test('the start page is drawn before the rest of the app arrives, which is asked
   });
   await openApp('/');
   await p.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  // its endless bar runs while the rest is still missing
+  const barAt = () => p.evaluate(() => getComputedStyle(document.querySelector('[data-testid="endless-bar"] > div')!).transform);
+  const first = await barAt();
+  await p.waitForTimeout(200);
+  assert.notEqual(await barAt(), first, 'the start page\'s bar does not move');
   await p.getByText('Forgot Password?', { exact: true }).first().waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
   assert.equal(fetched.length, 2, `the app root was fetched ${fetched.length} times`);
   assert.equal(apiRequests('app-status').length, 1);

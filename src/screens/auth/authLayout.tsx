@@ -59,6 +59,15 @@ export const authStyles = StyleSheet.create({
   linkText: { color: Colors.amber, fontWeight: 'bold' },
 });
 
+/** The ten-digit fields of sign-in and registration: number keyboard, no counter, spaces and separators dropped. */
+export const tenDigitField = {
+  keyboard: 'number',
+  maxLength: 10,
+  counter: false,
+  filter: /[ ,.-]/,
+  inputStyle: authStyles.field,
+} as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },

@@ -8,7 +8,7 @@ import { Api } from '../../services/api';
 import { Auth, isRecord } from '../../services/auth';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
-import { authStyles, AuthPage, messageOf, replyObject } from './authLayout';
+import { authStyles, AuthPage, messageOf, replyObject, tenDigitField } from './authLayout';
 
 export const LOGIN_FIELDS = {
   phone: { rules: [required('Mobile Number is required'), minLength(10, 'Mobile number is must be 10 digit long')] },
@@ -54,11 +54,7 @@ export function LoginScreen() {
     <FormTextField
       {...form.bind('phone')}
       hint="Mobile Number"
-      keyboard="number"
-      maxLength={10}
-      counter={false}
-      filter={/[ ,.-]/}
-      inputStyle={authStyles.field}
+      {...tenDigitField}
       testID="login-phone"
     />
   );

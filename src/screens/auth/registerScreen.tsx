@@ -9,9 +9,7 @@ import { Api } from '../../services/api';
 import { textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
-import { authStyles, AuthPage, messageOf, replyObject } from './authLayout';
-
-const MOBILE_FILTER = /[ ,.-]/;
+import { authStyles, AuthPage, messageOf, replyObject, tenDigitField } from './authLayout';
 
 export const REGISTER_FIELDS = {
   name: { rules: [required('Name is required')] },
@@ -104,11 +102,7 @@ export function RegisterScreen() {
     <FormTextField
       {...form.bind('phone')}
       hint="Mobile Number"
-      keyboard="number"
-      maxLength={10}
-      counter={false}
-      filter={MOBILE_FILTER}
-      inputStyle={authStyles.field}
+      {...tenDigitField}
       testID="register-phone"
     />
   );
@@ -117,11 +111,7 @@ export function RegisterScreen() {
     <FormTextField
       {...form.bind('code')}
       hint="Sponsor ID"
-      keyboard="number"
-      maxLength={10}
-      counter={false}
-      filter={MOBILE_FILTER}
-      inputStyle={authStyles.field}
+      {...tenDigitField}
       testID="register-code"
     />
   );
