@@ -29,19 +29,26 @@ async function signedIn(): Promise<Page> {
   await gotoRoute(page, '/login');
   const reply = (await signIn(page)) as { status?: boolean };
   assert.equal(reply.status, true);
-  await waitForStack(page, (paths) => paths.includes('/home'));
-  // the home screen's requests end before the test opens pages over it (a push would bury their loader)
-  await quiet(page, 'dashboard');
+  await homeSettled(page);
   return page;
 }
 
-/** Waits until `apiPath` has been asked for and no further request of it came for a second, the loader gone. */
-async function quiet(page: Page, apiPath: string) {
+/**
+ * The home screen is on the stack and its requests have ended (a "dashboard" beyond the `before` already seen), so
+ * the test can open pages over it: a push while they run would bury their loader.
+ */
+async function homeSettled(page: Page, before = 0) {
+  await waitForStack(page, (paths) => paths.includes('/home'));
+  await quiet(page, 'dashboard', before);
+}
+
+/** Waits until `apiPath` was asked for more than `before` times and not again for a second, the loader gone. */
+async function quiet(page: Page, apiPath: string, before = 0) {
   const deadline = Date.now() + TEXT_TIMEOUT_MS;
   let count = -1;
   while (Date.now() < deadline) {
     const now = apiRequests(apiPath).length;
-    if (now > 0 && now === count && !(await loaderShown(page))) return;
+    if (now > before && now === count && !(await loaderShown(page))) return;
     count = now;
     await page.waitForTimeout(1000);
   }
@@ -180,11 +187,7 @@ test('a form open while the server fails: typed text stays on no reply, a 503 op
   // the server answers again: the app starts over into the signed-in session and the form works
   const dashboards = apiRequests('dashboard').length;
   const page2 = await openApp('/');
-  await waitForStack(page2, (now) => now.includes('/home'));
-  // as in signedIn(): the new home screen's requests end before a page is pushed over their loader
-  const deadline = Date.now() + TEXT_TIMEOUT_MS;
-  while (apiRequests('dashboard').length === dashboards && Date.now() < deadline) await page2.waitForTimeout(100);
-  await quiet(page2, 'dashboard');
+  await homeSettled(page2, dashboards);
   await gotoRoute(page2, '/feedback', true);
   await waitForText(page2, 'Feedback');
   for (const [hint, text] of Object.entries(typed)) await field(page2, hint).fill(text);

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator as NativeIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { Colors } from '../theme';
+import { Spinner } from './Spinner';
 
 /** The modal spinner shown while a request runs; neither the back key nor a tap outside closes it. */
 export function LoaderDialog() {
@@ -14,7 +13,7 @@ export function LoaderDialog() {
     <View style={styles.scrim} testID="loader-dialog" accessibilityRole="progressbar">
       {Platform.OS === 'android' ? (
         // 40 across with Paper's stroke of a tenth: a stroke width of 4
-        <ActivityIndicator size={40} color={Colors.amber} />
+        <Spinner />
       ) : (
         <NativeIndicator size={40} animating />
       )}

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { PaginatorData, type Item } from '../model/PaginatorData';
 import { Colors } from '../theme';
 import { AppBarBack } from './AppBar';
 import { Paginator, type PaginatorCallbacks } from './Paginator';
+import { Spinner } from './Spinner';
 
 export type ViewShape = 'boxed' | 'plain';
 
 /** A spinner of stroke width 4: in a box 160 high (boxed) or alone (plain). */
 export function LoadingView({ shape }: { shape: ViewShape }) {
-  const spinner = <ActivityIndicator size={40} color={Colors.amber} testID="loading-view" />;
+  const spinner = <Spinner testID="loading-view" />;
   return shape === 'boxed' ? <View style={styles.box}>{spinner}</View> : spinner;
 }
 

@@ -1,3 +1,5 @@
+import { portNames } from './portNames';
+
 /** The sending side of a receive port: the only thing another context may hold of it. */
 export interface SendPort {
   send(message: unknown): void;
@@ -45,19 +47,4 @@ function structuredCopy(message: unknown): unknown {
   return message === undefined ? undefined : JSON.parse(JSON.stringify(message));
 }
 
-const registry = new Map<string, SendPort>();
-
-/** Registers a send port under a name; a name holds one port, so a taken name is refused. */
-export function register(port: SendPort, name: string): boolean {
-  if (registry.has(name)) return false;
-  registry.set(name, port);
-  return true;
-}
-
-export function lookupPortByName(name: string): SendPort | null {
-  return registry.get(name) ?? null;
-}
-
-export function remove(name: string): boolean {
-  return registry.delete(name);
-}
+export const { register, lookupPortByName, remove } = portNames<SendPort>();

@@ -1,4 +1,5 @@
 // On the web a port is a BroadcastChannel of its own; its send side is only the channel's name.
+import { portNames } from './portNames';
 
 export interface SendPort {
   readonly channel: string;
@@ -52,18 +53,4 @@ export class ReceivePort {
   }
 }
 
-const registry = new Map<string, SendPort>();
-
-export function register(port: SendPort, name: string): boolean {
-  if (registry.has(name)) return false;
-  registry.set(name, port);
-  return true;
-}
-
-export function lookupPortByName(name: string): SendPort | null {
-  return registry.get(name) ?? null;
-}
-
-export function remove(name: string): boolean {
-  return registry.delete(name);
-}
+export const { register, lookupPortByName, remove } = portNames<SendPort>();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
-import { FormTextField, required, useForm } from '../components/form';
+import { FormTextField, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
@@ -61,7 +61,7 @@ export function BankDetail() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FormTextField {...form.bind('name')} label="Account Name" hint="Test user" style={styles.field} />
-        <FormTextField {...form.bind('ac_number')} label="Account Number" hint="123456789012" keyboard="number" filter={/[ ,.-]/} style={styles.field} />
+        <FormTextField {...form.bind('ac_number')} label="Account Number" hint="123456789012" keyboard="number" filter={NUMBER_SEPARATORS} style={styles.field} />
         <FormTextField {...form.bind('bank_name')} label="Bank Name" hint="SBI" style={styles.field} />
         <FormTextField {...form.bind('branch_name')} label="Bank Branch" hint="vadodara" style={styles.field} />
         <FormTextField {...form.bind('nominee_name')} label="Nominee Name" hint="Test User" style={styles.field} />

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Appbar, Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
+import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { Auth, isRecord } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -44,9 +45,7 @@ export function ClubStatus() {
   if (!isRecord(body) || typeof body.status !== 'boolean') {
     // No reply yet, a failure, or a reply without a status: nothing settled to show.
     content = (
-      <View style={styles.centred}>
-        <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
-      </View>
+      <CentredSpinner />
     );
   } else if (!body.status) {
     content = (

@@ -3,7 +3,7 @@ import { Appbar, Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '../components/AppBar';
-import { FormTextField, minLength, required, useForm } from '../components/form';
+import { FormTextField, minLength, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
@@ -52,7 +52,7 @@ export function AppFeedBack() {
           prefix="+91"
           maxLength={10}
           counter={false}
-          filter={/[ ,.-]/}
+          filter={NUMBER_SEPARATORS}
           outlineColor={Colors.black}
         />
         <View style={styles.gap} />

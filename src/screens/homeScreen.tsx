@@ -4,9 +4,10 @@ import { useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
+import { Spinner } from '../components/Spinner';
 import { useBackPress } from '../platform/app';
 import { shareText } from '../platform/share';
 import { Api } from '../services/api';
@@ -144,7 +145,7 @@ export function HomeScreen() {
         </ScrollView>
       ) : (
         <View style={[styles.body, styles.centre]}>
-          <ActivityIndicator size={40} color={Colors.amber} testID="home-spinner" />
+          <Spinner testID="home-spinner" />
         </View>
       )}
       <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />

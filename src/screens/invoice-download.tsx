@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Spinner } from '../components/Spinner';
 import { DocumentsUnavailable, downloadToDocuments } from '../platform/files';
 import { Auth } from '../services/auth';
 import { Env } from '../services/env';
@@ -81,7 +82,7 @@ export function InvoiceDownload() {
           <Card style={styles.card}>
             <View style={styles.inner}>
               <View style={styles.gap} />
-              <ActivityIndicator size={40} color={Colors.amber} />
+              <Spinner />
               <View style={styles.gap} />
               <Text testID="download-progress">{'Downloading file : ' + progressText + ' '}</Text>
             </View>

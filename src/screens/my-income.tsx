@@ -1,11 +1,12 @@
 import { format } from 'date-fns/format';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '../components/AppBar';
 import { DateField, isoDay } from '../components/DateField';
+import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { anyText } from '../services/json';
@@ -120,9 +121,7 @@ export function MyIncome() {
         <View style={styles.fill}>
           {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
           {!isRecord(body) ? (
-            <View style={styles.centred}>
-              <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
-            </View>
+            <CentredSpinner />
           ) : (
             <FlatList
               data={rowsOf(body, 'incomes')}
@@ -164,7 +163,6 @@ const styles = StyleSheet.create({
   orange: { color: Colors.deepOrange },
   centre: { textAlign: 'center' },
   end: { textAlign: 'right' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { textAlign: 'center', color: Colors.black, backgroundColor: Colors.background, paddingVertical: 6 },
   noteStrong: { fontSize: 19, fontWeight: 'bold' },
   dialog: { alignSelf: 'center', width: 260, height: 230, backgroundColor: Colors.white, borderRadius: 0 },

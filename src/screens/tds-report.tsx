@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { Appbar, Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '../components/AppBar';
+import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -26,9 +27,7 @@ export function TDSReport() {
       </Appbar.Header>
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         {rows == null ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
-          </View>
+          <CentredSpinner />
         ) : rows.length === 0 ? (
           <View style={styles.centred}>
             <Text>No tds report in the list</Text>

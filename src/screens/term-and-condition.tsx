@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
+import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -31,9 +32,7 @@ export function TermAndCondition() {
         <Appbar.Content title="Terms & Condition" />
       </Appbar.Header>
       {terms == null ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size={40} color={Colors.amber} testID="terms-spinner" />
-        </View>
+        <CentredSpinner testID="terms-spinner" />
       ) : (
         <ScrollView>
           <Text style={styles.terms}>{terms}</Text>
@@ -45,6 +44,5 @@ export function TermAndCondition() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   terms: { margin: 8 },
 });

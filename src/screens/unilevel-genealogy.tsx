@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
+import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -124,9 +125,7 @@ export function UnilevelGenealogy() {
         <Appbar.Action icon="magnify" onPress={() => setSearching(true)} accessibilityLabel="Search" testID="search" />
       </Appbar.Header>
       {tree == null ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size={40} color={Colors.amber} testID="spinner" />
-        </View>
+        <CentredSpinner />
       ) : (
         <View style={styles.tree}>
           <View style={styles.rootSide}>
@@ -182,7 +181,6 @@ export function UnilevelGenealogy() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   appBar: { backgroundColor: Colors.amber },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 5 },
   rootSide: { flexDirection: 'row', alignItems: 'center' },
   rootColumn: { alignItems: 'center' },

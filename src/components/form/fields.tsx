@@ -27,6 +27,9 @@ function datePickers(): PaperDates {
   return paperDates;
 }
 
+/** The separators members type or paste inside numbers (spaces, commas, dots, dashes): a `filter` for digit fields. */
+export const NUMBER_SEPARATORS = /[ ,.-]/;
+
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'capitals' | 'email';
 export type BorderKind = 'outline' | 'underline';
 

@@ -34,7 +34,7 @@
  *         hint="Mobile Number"                // also the input's placeholder: browser tests find fields by it
  *         keyboard="number"                   // 'text' | 'number' | 'phone' | 'capitals' | 'email'
  *         maxLength={10} counter={false}      // counter "n/10" shown by default when maxLength is set
- *         filter={/[ ,.-]/}                   // matching characters are dropped as typed or pasted
+ *         filter={NUMBER_SEPARATORS}          // matching characters (here / ,.-/) are dropped as typed or pasted
  *       />
  *       <FormTextField
  *         {...form.bind('password')}
@@ -86,6 +86,7 @@ export {
   FormDateField,
   FormDropdown,
   FormTextField,
+  NUMBER_SEPARATORS,
   parseDateText,
   type BorderKind,
   type DropdownItem,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { NUMBER_SEPARATORS } from '../../components/form';
 import { isRecord } from '../../services/auth';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
@@ -64,7 +65,7 @@ export const tenDigitField = {
   keyboard: 'number',
   maxLength: 10,
   counter: false,
-  filter: /[ ,.-]/,
+  filter: NUMBER_SEPARATORS,
   inputStyle: authStyles.field,
 } as const;
 
