@@ -5,7 +5,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/DialogHost';
 import { MessageBarHost } from './components/MessageBar';
+import { installSystemBack } from './platform/app';
 import {
   DIALOG_PAGE_ROUTE,
   DIALOG_ROUTE,
@@ -22,7 +23,7 @@ import {
   NOT_FOUND_ROUTE,
   type RouteParams,
 } from './services/navigation';
-import { Router, type RouteEntry } from './services/router';
+import { PAGE_FADE, Router, type RouteEntry } from './services/router';
 import { exposeTestHooks } from './services/testHooks';
 import { appTheme, Colors } from './theme';
 
@@ -30,15 +31,20 @@ export const APP_TITLE = 'VARKEL Club';
 
 const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
 
-const linear400 = { animation: 'timing', config: { duration: 400, easing: Easing.linear } } as const;
+const CURVES = { linear: Easing.linear } as const;
 
-const fadeOptions: StackNavigationOptions = {
-  transitionSpec: { open: linear400, close: linear400 },
-  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
-};
+/** The table's fade as the stack plays it; `animation` is set so that the web plays it too. */
+function fadeOptions(fade: Pick<RouteEntry, 'durationMs' | 'curve'>): StackNavigationOptions {
+  const timing = { animation: 'timing', config: { duration: fade.durationMs, easing: CURVES[fade.curve] } } as const;
+  return {
+    animation: 'fade',
+    transitionSpec: { open: timing, close: timing },
+    cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
+  };
+}
 
 function optionsFor(entry: RouteEntry): StackNavigationOptions {
-  return entry.transition === 'none' ? { animation: 'none' } : fadeOptions;
+  return entry.transition === 'none' ? { animation: 'none' } : fadeOptions(entry);
 }
 
 const navTheme: Theme = {
@@ -69,6 +75,7 @@ export function AppRoot() {
     return [...routes.entries()];
   }, [routes]);
   const initial = Navigation.resolve('/').route ?? NOT_FOUND_ROUTE;
+  useEffect(() => installSystemBack(), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -90,7 +97,7 @@ export function AppRoot() {
               {screens.map(([path, entry]) => (
                 <Stack.Screen key={path} name={path} component={entry.screen as ComponentType} options={optionsFor(entry)} />
               ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions} />
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} />
               <Stack.Screen name={DIRECT_ROUTE} component={DirectPage} options={TransitionPresets.DefaultTransition} />
               <Stack.Screen
                 name={DIALOG_ROUTE}

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { passBackPress, useBackPress } from '../platform/app';
+import { passBackPress, useBackPress } from '../services/navigation';
 
 export interface ExitConfirmationProps {
   visible: boolean;

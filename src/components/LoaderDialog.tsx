@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator as NativeIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator as NativeIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { addBackHandler } from '../services/navigation';
 import { Spinner } from './Spinner';
 
 /** The modal spinner shown while a request runs; neither the back key nor a tap outside closes it. */
 export function LoaderDialog() {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  useEffect(() => addBackHandler(() => true), []);
   return (
     <View style={styles.scrim} testID="loader-dialog" accessibilityRole="progressbar">
       {Platform.OS === 'android' ? (

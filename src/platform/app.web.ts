@@ -1,8 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { useCallback } from 'react';
 
-import { navigationRef } from '../services/navigation';
+import { Navigation, navigationRef, systemBack } from '../services/navigation';
+import { installBrowserHistory, syncHistory } from './browserHistory.web';
+
+export { exitApp } from './exit';
 
 /** On the web the installed version is the one in app.json. */
 export function installedVersion(): string {
@@ -10,38 +11,17 @@ export function installedVersion(): string {
 }
 
 /**
- * "Close the app": a browser lets a script close only a window that a script opened, so `window.close()` works
- * where the browser allows it; elsewhere the page stays as it is (see the README).
+ * The browser's history becomes the system back key for the app root's life (see browserHistory.web.ts): each page
+ * is an entry, and the browser's back does on the current page what the back key does on Android.
  */
-export function exitApp(): void {
-  if (typeof window !== 'undefined') window.close();
-}
-
-/** As on Android: the page closes when there is one below it, else the app is left (as far as the browser lets it). */
-export function passBackPress(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  else exitApp();
-}
-
-const SENTINEL = '__varkelBack';
-
-const isSentinel = (state: unknown) => typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL] === true;
-
-/**
- * The browser's back button stands in for the system back key: while the calling page is focused, one history
- * entry of our own sits on top, so a back press reaches `handler` instead of leaving the site. When `handler` takes
- * the press the entry is put back; when it does not, the press has gone through to the browser.
- */
-export function useBackPress(handler: () => boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      if (typeof window === 'undefined' || !window.history) return undefined;
-      if (!isSentinel(window.history.state)) window.history.pushState({ [SENTINEL]: true }, '');
-      const onPop = () => {
-        if (handler()) window.history.pushState({ [SENTINEL]: true }, '');
-      };
-      window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
-    }, [handler]),
-  );
+export function installSystemBack(): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  const undo = installBrowserHistory({ pages: () => Navigation.pageAddresses(), back: systemBack });
+  const offState = navigationRef.addListener('state', syncHistory);
+  const offReady = navigationRef.addListener('ready', syncHistory);
+  return () => {
+    offState();
+    offReady();
+    undo();
+  };
 }

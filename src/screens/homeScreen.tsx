@@ -8,13 +8,12 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { Spinner } from '../components/Spinner';
-import { useBackPress } from '../platform/app';
 import { shareText } from '../platform/share';
 import { Api } from '../services/api';
 import { Auth, isRecord } from '../services/auth';
 import { Env } from '../services/env';
 import { anyText } from '../services/json';
-import { Navigation } from '../services/navigation';
+import { Navigation, useBackPress } from '../services/navigation';
 import { Storage } from '../services/storage';
 import { Colors } from '../theme';
 import { HomeDrawer } from './home/HomeDrawer';

@@ -1,12 +1,15 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  useFocusEffect,
   useRoute,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
+
+import { exitApp } from '../platform/exit';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -191,11 +194,77 @@ export class Navigation {
     return routes.map((route) => (route.name === NOT_FOUND_ROUTE ? String(route.params?.name ?? '') : route.name));
   }
 
+  /** The address of each page on the stack, bottom first; overlays (the loader, the download alert) are no pages. */
+  static pageAddresses(): string[] {
+    if (!Navigation.ready()) return [];
+    const routes = (navigationRef.getRootState()?.routes ?? []) as Route[];
+    const addresses: string[] = [];
+    for (const route of routes) {
+      if (route.name === DIALOG_ROUTE) continue;
+      const path = route.name === NOT_FOUND_ROUTE ? `/${parseRouteName(String(route.params?.name ?? '')).key.replace(/^\/+/, '')}` : route.name;
+      // pages opened without a path keep the address of the page below
+      addresses.push(path.startsWith('/') ? path : (addresses.at(-1) ?? '/'));
+    }
+    return addresses;
+  }
+
   /** The current stack's route names, top last. */
   static stackNames(): string[] {
     if (!Navigation.ready()) return [];
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   }
+}
+
+type BackHandler = () => boolean;
+
+/** Back handlers of the pages and overlays that are up, the newest last. */
+const backHandlers: BackHandler[] = [];
+
+/**
+ * Adds a handler of the system back key; it answers true when it took the press. The newest handler is asked first.
+ * Answers the function that removes it.
+ */
+export function addBackHandler(handler: BackHandler): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const at = backHandlers.lastIndexOf(handler);
+    if (at >= 0) backHandlers.splice(at, 1);
+  };
+}
+
+/** What a back press came to: a handler took it, the top page closed, or the app was left. */
+export type BackOutcome = 'taken' | 'closed' | 'left';
+
+/**
+ * What the system back key does on the current page: the page's (or its overlay's) own handler when one takes the
+ * press, else `passBackPress`. The hardware key, the browser's back button and every page's back arrow come here.
+ */
+export function systemBack(): BackOutcome {
+  for (const handler of [...backHandlers].reverse()) {
+    if (handler()) return 'taken';
+  }
+  return passBackPress();
+}
+
+/**
+ * A back press let through (also "Yes" of the exit confirmation): the top page closes, and when it is the only one
+ * on the route stack the app is left.
+ */
+export function passBackPress(): BackOutcome {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return 'closed';
+  }
+  exitApp();
+  return 'left';
+}
+
+/**
+ * Intercepts the system back key while the calling page is the focused one. `handler` answers true when it took
+ * the press (the page stays), false to let the press go on as usual.
+ */
+export function useBackPress(handler: BackHandler): void {
+  useFocusEffect(useCallback(() => addBackHandler(handler), [handler]));
 }
 
 /** The arguments map handed to the current page when it was opened (empty when none). */

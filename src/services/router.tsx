@@ -6,12 +6,15 @@ type ScreenName = keyof typeof Screens;
 
 const screens: Record<ScreenName, unknown> = Screens;
 
+/** Every page of the table fades in over this time on this curve (the "Route not found :(" page too). */
+export const PAGE_FADE = { durationMs: 400, curve: 'linear' } as const;
+
 export interface RouteEntry {
   screen: ComponentType;
   /** "/" is the first page and is never opened again, so it has no transition of its own. */
   transition: 'fade' | 'none';
-  durationMs: 400;
-  curve: 'linear';
+  durationMs: typeof PAGE_FADE.durationMs;
+  curve: typeof PAGE_FADE.curve;
   opaque: true;
   maintainState: true;
   fullscreenDialog: false;
@@ -74,8 +77,7 @@ function buildRoutes(): ReadonlyMap<string, RouteEntry> {
     routes.set(path, {
       screen: screens[name] as ComponentType,
       transition: path === '/' ? 'none' : 'fade',
-      durationMs: 400,
-      curve: 'linear',
+      ...PAGE_FADE,
       opaque: true,
       maintainState: true,
       fullscreenDialog: false,

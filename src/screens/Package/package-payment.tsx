@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { FormCheckbox, FormTextField, required, useForm } from '../../components/form';
@@ -8,7 +8,7 @@ import { AppBrowser, BrowserView, isBrowsableAddress } from '../../platform/brow
 import { Api, failureReply } from '../../services/api';
 import { isRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
-import { DIALOG_PAGE_ROUTE, Navigation, useRouteArgs } from '../../services/navigation';
+import { addBackHandler, DIALOG_PAGE_ROUTE, Navigation, useRouteArgs } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { FAILURE_LOOK, openResultDialog, SUCCESS_LOOK, type ResultLook } from '../method';
 
@@ -82,7 +82,7 @@ export function PaymentBrowserPage({ link, onClosed }: { link: string; onClosed:
   useEffect(() => {
     AppBrowser.open(link);
     const offBack = AppBrowser.onBackPressed(() => void closeBrowserAndPage());
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => {
+    const offKey = addBackHandler(() => {
       if (AppBrowser.isOpen) AppBrowser.reportBack();
       else void closeBrowserAndPage();
       return true;
@@ -90,7 +90,7 @@ export function PaymentBrowserPage({ link, onClosed }: { link: string; onClosed:
     const closed = closedRef.current;
     return () => {
       offBack();
-      hardware.remove();
+      offKey();
       closed();
       void AppBrowser.close();
     };
