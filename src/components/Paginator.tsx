@@ -1,7 +1,9 @@
 // The view keeps its latest props and state in refs so page answers and Retry act on the current list.
 /* eslint-disable react-hooks/refs */
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { RefreshControl } from '../platform/refresh';
 
 export interface PaginatorCallbacks<R, T> {
   /** Answers one page, page 1 first; never fails. */

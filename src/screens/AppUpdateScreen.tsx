@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { exitApp } from '../platform/app';
+import { openExternal } from '../platform/external';
 import { Env } from '../services/env';
 import { Colors } from '../theme';
 import { pageStyles } from './AppMaintenance';
@@ -12,9 +12,7 @@ const picture = require('../../assets/images/rocket.png');
 
 /** Opens the store page of the environment; without a `playStore` value nothing visible happens. */
 export function openPlayStore(): void {
-  const link = Env.playStore;
-  if (!link) return;
-  Linking.openURL(link).catch(() => undefined);
+  openExternal(Env.playStore);
 }
 
 /** The update page: the store link, or leaving the app; the back key asks before leaving. */

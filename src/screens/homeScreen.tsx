@@ -1,13 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { Spinner } from '../components/Spinner';
+import { openExternal } from '../platform/external';
+import { RefreshControl } from '../platform/refresh';
 import { shareText } from '../platform/share';
 import { Api } from '../services/api';
 import { Auth, isRecord } from '../services/auth';
@@ -196,10 +197,7 @@ function DashboardRows({ data, member, isDownloading, progressText, download }: 
           name="youtube"
           colour={Colors.red}
           label="Open YouTube"
-          onPress={() => {
-            const link = Env.youtube;
-            if (link) void Linking.openURL(link).catch(() => undefined);
-          }}
+          onPress={() => openExternal(Env.youtube)}
         />
         <Pressable onPress={share} accessibilityLabel="Share" accessibilityRole="button" testID="share-icon">
           <MaterialIcons name="share" size={50} color={BLUE} />
