@@ -131,7 +131,7 @@ test('the home screen asks before leaving: "No" keeps it, "Yes" leaves the app f
 
 test('nothing goes back while the loader is up; once it is gone back closes the page', async () => {
   const p = await signedInHome();
-  await force({ path: '/api/wallet', delayMs: 2500, times: 1 });
+  await force({ path: '/api/wallet-transactions', delayMs: 2500, times: 1 });
   await gotoRoute(p, '/wallet', true);
   await p.getByTestId('loader-dialog').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
   await browserBack(p);

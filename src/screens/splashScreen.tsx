@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { installedVersion } from '../platform/app';
@@ -46,18 +47,20 @@ export async function countDownTime(isLive: () => boolean = () => true): Promise
 export function SplashScreen() {
   const started = useRef(false);
   const live = useRef(true);
+  const navigation = useNavigation();
 
   useEffect(() => {
     live.current = true;
     // The gate runs once per page, however often React runs its effects.
     if (!started.current) {
       started.current = true;
-      void countDownTime(() => live.current);
+      // a start page already closed (its fade out may still be playing) decides nothing
+      void countDownTime(() => live.current && navigation.isFocused());
     }
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [navigation]);
 
   return <SplashView />;
 }
