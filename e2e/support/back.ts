@@ -47,3 +47,39 @@ export async function browserForward(p: Page): Promise<void> {
 export const addressPath = (p: Page) => new URL(p.url()).pathname;
 
 export const exitDialog = (p: Page) => p.getByTestId('exit-confirmation');
+
+/** Touch drags through the DevTools protocol, as a finger on a phone: from (x, y) down by `dy` in steps. */
+export async function touchDrag(p: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+    await p.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Opacity of the page card holding `text`, sampled on every animation frame for `ms` after `start` runs:
+ * [milliseconds since the first frame, opacity] (the card not yet in the document counts as 0).
+ */
+export async function sampleFade(p: Page, text: string, ms: number, start: () => Promise<void>): Promise<[number, number][]> {
+  // a plain script: the test runner's compiler would add helpers the page does not have
+  await p.evaluate(`(() => {
+    const wanted = ${JSON.stringify(text)};
+    const samples = (window.__fade = []);
+    let t0 = null;
+    const tick = (now) => {
+      if (t0 === null) t0 = now;
+      const card = [...document.querySelectorAll('div')].find((e) => e.style.opacity !== '' && (e.textContent || '').includes(wanted));
+      samples.push([now - t0, card ? Number(card.style.opacity) : 0]);
+      if (now - t0 < ${ms}) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await start();
+  await p.waitForTimeout(ms + 200);
+  return p.evaluate('window.__fade') as Promise<[number, number][]>;
+}

@@ -5,6 +5,14 @@ import { AppBrowser, useBrowserAddress } from './browserHub';
 export { AppBrowser, isBrowsableAddress } from './browserHub';
 
 /**
+ * What the frame's pages may do: run scripts and send forms, nothing more (no navigating the app's window, no
+ * pop-ups, no dialogs). The return page must keep its own origin, the app's, for the app to read its address, hence
+ * allow-same-origin: a page of another origin (the gateway) still cannot reach the app's window, by the browser's
+ * same-origin rule; a page of the app's own origin is the club's own.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
  * The embedded browser on the web: a full-size iframe. Its address can be read only while the page it shows is on
  * the app's own origin, so the gateway's return page must be served from there; other pages report nothing.
  */
@@ -27,6 +35,7 @@ export function BrowserView() {
       title="Payment"
       onLoad={onLoad}
       referrerPolicy="no-referrer"
+      sandbox={FRAME_SANDBOX}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
       data-testid="embedded-browser"
     />

@@ -12,3 +12,8 @@ export async function secureSet(key: string, value: string): Promise<void> {
 export async function secureDelete(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** Why the protected store cannot work here, or null: the keystore always can. */
+export function secureStoreProblem(): string | null {
+  return null;
+}

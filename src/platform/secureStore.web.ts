@@ -77,3 +77,13 @@ export async function secureSet(key: string, value: string): Promise<void> {
 export async function secureDelete(key: string): Promise<void> {
   localStorage.removeItem(PREFIX + key);
 }
+
+/** The start page's words when the browser gives no WebCrypto (a page served over plain http from another host). */
+export const NO_SECURE_STORE_TEXT =
+  'This address is not secure, so the browser offers no safe place for your sign-in. Open the app over https (or from localhost).';
+
+/** Why the protected store cannot work here, or null. Browsers give WebCrypto only to secure origins. */
+export function secureStoreProblem(): string | null {
+  const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
+  return subtle && typeof subtle.encrypt === 'function' ? null : NO_SECURE_STORE_TEXT;
+}

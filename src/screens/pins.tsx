@@ -46,6 +46,8 @@ function PinCard({ item, onTick, onCopy }: { item: Item; onTick: (item: Item, va
           <Checkbox.Android
             status={item.checked === true ? 'checked' : 'unchecked'}
             onPress={() => onTick(item, item.checked !== true)}
+            aria-checked={item.checked === true}
+            aria-label={pin}
             testID={`tick-${pin}`}
           />
         ) : null}

@@ -1,4 +1,4 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../colors';
 import { EndlessBar } from '../components/EndlessBar';
@@ -13,16 +13,21 @@ const VEIL = 'rgba(0, 100, 0, 0.5)';
  * What the start page shows. Plain views only: on the web it is drawn before the rest of the app has loaded, and the
  * start gate draws the same once it has.
  */
-export function SplashView() {
+export function SplashView({ notice }: { notice?: string }) {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="splash-screen">
       <View style={styles.top}>
         <View style={styles.logoBox}>
           <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
         </View>
+        {notice ? (
+          <Text style={styles.notice} accessibilityRole="alert" testID="start-notice">
+            {notice}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.strip}>
-        <EndlessBar color={Colors.amber} style={styles.bar} />
+        {notice ? null : <EndlessBar color={Colors.amber} style={styles.bar} />}
       </View>
     </ImageBackground>
   );
@@ -35,4 +40,5 @@ const styles = StyleSheet.create({
   logo: { width: 128, height: 128 },
   strip: { height: 10, backgroundColor: VEIL, justifyContent: 'center' },
   bar: { height: 4 },
+  notice: { marginTop: 32, marginHorizontal: 24, padding: 16, backgroundColor: Colors.white, color: Colors.black, fontSize: 16, textAlign: 'center', borderRadius: 8 },
 });

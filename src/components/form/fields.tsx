@@ -313,7 +313,13 @@ export function FormCheckbox({ checked, onChange, label, onLabelPress, error, te
   return (
     <View style={style}>
       <View style={styles.checkRow}>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} onPress={() => onChange(!checked)} testID={testID} />
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          onPress={() => onChange(!checked)}
+          aria-checked={checked}
+          aria-label={typeof label === 'string' ? label : undefined}
+          testID={testID}
+        />
         {text != null ? (
           <Pressable onPress={onLabelPress ?? (() => onChange(!checked))} style={styles.fill}>
             {text}

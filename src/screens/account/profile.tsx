@@ -172,6 +172,8 @@ export function Profile() {
                 value={String(value)}
                 status={gender === value ? 'checked' : 'unchecked'}
                 onPress={() => setGender(value as number)}
+                aria-checked={gender === value}
+                aria-label={label as string}
                 testID={`gender-${value}`}
               />
               <Text>{label}</Text>

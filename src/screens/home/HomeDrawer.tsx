@@ -150,7 +150,7 @@ function _buildUserSidebarInfo({ user, onNavigate }: { user: MemberRecord | null
           <Text style={styles.whiteText}>{textOf(user, 'phone')}</Text>
           <View style={styles.gap5} />
         </View>
-        <Pressable onPress={() => onNavigate('/profile')} accessibilityLabel="Open profile" testID="drawer-profile">
+        <Pressable onPress={() => onNavigate('/profile')} accessibilityLabel="Open profile" accessibilityRole="button" testID="drawer-profile">
           <MaterialIcons name="arrow-forward" size={40} color={Colors.white} />
         </Pressable>
       </View>
@@ -163,7 +163,7 @@ function _buildUserSidebarInfo({ user, onNavigate }: { user: MemberRecord | null
           </View>
         ) : null}
         <View style={styles.fill} />
-        <Pressable onPress={() => onNavigate('/setting')} accessibilityLabel="Open settings" testID="drawer-setting">
+        <Pressable onPress={() => onNavigate('/setting')} accessibilityLabel="Open settings" accessibilityRole="button" testID="drawer-setting">
           <MaterialIcons name="settings" size={24} color={Colors.white} />
         </Pressable>
       </View>
