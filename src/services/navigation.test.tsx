@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { listenToServer } from '../test/server';
 import { open, renderApp } from '../test/harness';
-import { Navigation, parseRouteName } from './navigation';
+import { Api } from './api';
+import { addBackHandler, DIALOG_ROUTE, Navigation, parseRouteName, systemBack } from './navigation';
 import { Router } from './router';
 
 listenToServer();
@@ -62,5 +63,55 @@ describe('route lookup', () => {
     expect(Navigation.isDialogOpen).toBe(true);
     await act(async () => Navigation.pushNamed('/x'));
     expect(Navigation.isDialogOpen).toBe(false);
+  });
+});
+
+describe('the system back key', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  let exit: jest.SpyInstance;
+  beforeEach(() => {
+    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exit.mockRestore());
+
+  it('asks the newest handler first, then closes the top page, then leaves the app on the only page', async () => {
+    await renderApp({ token: 't' });
+    await act(async () => Navigation.clearAndPush('/a'));
+    await open('/b');
+    const asked: string[] = [];
+    let keep = true;
+    const offOld = addBackHandler(() => {
+      asked.push('old');
+      return false;
+    });
+    const offNew = addBackHandler(() => {
+      asked.push('new');
+      return keep;
+    });
+    pressBack();
+    expect(asked).toEqual(['new']);
+    expect(Navigation.stackPaths()).toEqual(['/a', '/b']);
+    keep = false;
+    pressBack();
+    expect(asked).toEqual(['new', 'new', 'old']);
+    await waitFor(() => expect(Navigation.stackPaths()).toEqual(['/a']));
+    offNew();
+    offOld();
+    expect(await act(async () => systemBack())).toBe('left');
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(Navigation.stackPaths()).toEqual(['/a']);
+  });
+
+  it('does nothing while the loader is up', async () => {
+    await renderApp({ token: 't' });
+    await act(async () => Navigation.clearAndPush('/a'));
+    await open('/b');
+    await act(async () => Api.showLoading());
+    pressBack();
+    expect(Navigation.stackNames().at(-1)).toBe(DIALOG_ROUTE);
+    await act(async () => Api.hideLoading());
+    pressBack();
+    await waitFor(() => expect(Navigation.stackPaths()).toEqual(['/a']));
+    expect(exit).not.toHaveBeenCalled();
   });
 });
