@@ -16,6 +16,7 @@ import {
   TEXT_TIMEOUT_MS,
   waitForText,
 } from './support/harness';
+import { toGateway } from './support/payment';
 
 setupHarness();
 
@@ -170,14 +171,7 @@ test('the photo viewer: back returns to the gallery as it was', async () => {
 test('the payment page: back closes the gateway and its page, then the payment page', async () => {
   const p = await signedInHome();
   await gotoRoute(p, '/package-list', true);
-  await waitForText(p, 'Starter Package');
-  await p.getByText('Starter Package', { exact: true }).click();
-  await waitForText(p, 'Buy This Package');
-  await p.getByText('Buy This Package').click();
-  await waitForText(p, 'I agree to the Terms & Conditions.');
-  await p.getByTestId('terms-tick').click();
-  await p.getByTestId('pay-button').click();
-  await p.frameLocator('iframe[title="Payment"]').getByText('Demo payment gateway').waitFor({ timeout: TEXT_TIMEOUT_MS });
+  await toGateway(p);
   await stackSettles(p, ['/home', '/package-list', '/package-detail', '/package-payment', '__dialog_page']);
   await browserBack(p);
   await stackSettles(p, ['/home', '/package-list', '/package-detail', '/package-payment']);

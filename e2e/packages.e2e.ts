@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText, routeStack } from './support/harness';
+import { toGateway } from './support/payment';
 
 setupHarness();
 
@@ -32,19 +33,6 @@ async function waitUntil(check: () => boolean, what: string) {
   }
 }
 
-/** From the package list to the gateway page of the first package. */
-async function toGateway(p: Page) {
-  await waitForText(p, 'Starter Package');
-  await p.getByText('Starter Package', { exact: true }).click();
-  await waitForText(p, 'Buy This Package');
-  await p.getByText('Buy This Package').click();
-  await waitForText(p, 'I agree to the Terms & Conditions.');
-  await p.getByTestId('terms-tick').click();
-  await p.getByTestId('pay-button').click();
-  const gateway = p.frameLocator('iframe[title="Payment"]');
-  await gateway.getByText('Demo payment gateway').waitFor({ timeout: TEXT_TIMEOUT_MS });
-  return gateway;
-}
 
 for (const [choice, title, text] of [
   ['Pay now', 'Success!', 'Payment received. Your package is active.'],

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { addressPath, sampleFade, signedInHome, stackSettles, touchDrag } from './support/back';
 import { apiRequests, control, currentPage, demoServer, field, gotoRoute, openApp, routeStack, setupHarness, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
+import { toGateway } from './support/payment';
 
 setupHarness();
 
@@ -132,14 +133,7 @@ document.getElementById('out').textContent = out.join(' ');
   let popups = 0;
   p.context().on('page', () => popups++);
   await gotoRoute(p, '/package-list', true);
-  await waitForText(p, 'Starter Package');
-  await p.getByText('Starter Package', { exact: true }).click();
-  await waitForText(p, 'Buy This Package');
-  await p.getByText('Buy This Package').click();
-  await waitForText(p, 'I agree to the Terms & Conditions.');
-  await p.getByTestId('terms-tick').click();
-  await p.getByTestId('pay-button').click();
-  const frame = p.frameLocator('iframe[title="Payment"]');
+  const frame = await toGateway(p, 'Hostile gateway');
   const out = frame.locator('#out');
   await out.filter({ hasText: 'open:' }).waitFor({ timeout: TEXT_TIMEOUT_MS });
   const said = await out.textContent();
