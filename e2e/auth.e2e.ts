@@ -10,6 +10,7 @@ import {
   force,
   gotoRoute,
   openApp,
+  pageChangeDone,
   routeStack,
   setupHarness,
   signIn,
@@ -30,7 +31,10 @@ async function waitForStack(p: Page, check: (names: string[]) => boolean, what: 
   let names: string[] = [];
   while (Date.now() < deadline) {
     names = await routeStack(p).catch(() => []);
-    if (check(names)) return names;
+    if (check(names)) {
+      await pageChangeDone(p);
+      return names;
+    }
     await p.waitForTimeout(100);
   }
   assert.fail(`${what}: the stack stayed ${JSON.stringify(names)}`);

@@ -168,6 +168,12 @@ export async function routeStack(p: Page): Promise<string[]> {
   return p.evaluate(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack());
 }
 
+/** Every page but the first fades in over 400 ms; the page it covers (or replaces) stays in the document until then. */
+export const PAGE_FADE_MS = 400;
+
+/** Waits out a page change, so that the page below no longer answers for fields and texts the new page also has. */
+export const pageChangeDone = (p: Page) => p.waitForTimeout(PAGE_FADE_MS + 80);
+
 /** Opens a route through the test hook of the E2E build (`window.__varkel`), on a cleared stack unless `push`. */
 export async function gotoRoute(p: Page, route: string, push = false): Promise<void> {
   await hookReady(p);
@@ -179,6 +185,7 @@ export async function gotoRoute(p: Page, route: string, push = false): Promise<v
     },
     [route, push] as const,
   );
+  await pageChangeDone(p);
 }
 
 /**
