@@ -179,3 +179,15 @@ test('the payment page: back closes the gateway and its page, then the payment p
   await browserBack(p);
   await stackSettles(p, ['/home', '/package-list', '/package-detail']);
 });
+
+test('an open drawer closes first on back; the next back asks before leaving', async () => {
+  const p = await signedInHome();
+  await p.getByLabel('Open navigation menu').click();
+  await p.getByTestId('home-drawer').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  await browserBack(p);
+  await p.getByTestId('home-drawer').waitFor({ state: 'detached', timeout: TEXT_TIMEOUT_MS });
+  assert.equal(await exitDialog(p).count(), 0);
+  await stackSettles(p, ['/home']);
+  await browserBack(p);
+  await exitDialog(p).waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+});
