@@ -1,29 +1,39 @@
-// Performance bench: the app against a bare Expo web app (the floor), built and measured in one run.
-// `--light` (or BENCH_LIGHT=1): no timing, which is too noisy for CI: the JS sizes, the 10,000-item list and the
-// request counts (what CI runs).
-import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// Performance bench: what the member waits for, the app against floors of the same stack, built and measured in one
+// run. `--light` (or BENCH_LIGHT=1): no timing, which is too noisy for CI: every size and count target (what CI runs).
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ensureChromium, ensureInstalled, ensureWebBuild, root, run } from './lib.mjs';
+import { missingGlyphs } from './icons.mjs';
+import { leanGaps } from './lean.mjs';
+import { ensureChromium, ensureInstalled, ensureWebBuild, isStale, root, run } from './lib.mjs';
 
 const LIGHT = process.argv.includes('--light') || process.env.BENCH_LIGHT === '1';
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9);
 const LIST_TOTAL = 10_000;
 const LIST_PAGE_SIZE = 20;
 const MAX_MOUNTED_ROWS = 100;
 // A list that builds every row slows down with each page; past this it is a failure, not a figure.
 const LIST_BUDGET_MS = 300_000;
-const TARGET_GZIP_RATIO = 1.5;
-const TARGET_START_RATIO = 1.3;
+const TARGET_LANDING_RATIO = 1.15;
+const TARGET_LANDING_JS_RATIO = 1.05;
+const TARGET_FONTS_BYTES = 60 * 1024;
+const TARGET_SIGN_IN_RATIO = 2;
+const TARGET_ANDROID_BUNDLE_RATIO = 1.2;
+const TARGET_ANDROID_ASSETS_BYTES = 0.3 * 1024 * 1024;
+const TREE_DIRECTS = 2000;
+const TREE_FIRST_ROWS_MS = 300;
+const TREE_MAX_ROWS = 60;
+const CPU_SLOWDOWN = 4;
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
 const VIEWPORT = { width: 412, height: 860 };
 
 const E2E_DIR = process.env.BENCH_E2E_ROOT || 'dist-e2e-bench';
 // The app's own web export; pointed at the origin that serves it so the landing page can be timed.
 const APP_DIR = process.env.BENCH_APP_ROOT || 'dist-bench';
+const APP_ANDROID_DIR = 'dist-android-bench';
 
 const misses = [];
 const line = (text) => process.stdout.write(`${text}\n`);
@@ -36,7 +46,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** One figure per line: name, app value, floor value, ratio, and the target when there is one. */
+/** One figure per line: name, app value, floor value, ratio, and the target ratio when there is one. */
 function figure(name, app, floor, format, target) {
   const ratio = floor ? app / floor : NaN;
   let verdict = 'reported';
@@ -45,53 +55,131 @@ function figure(name, app, floor, format, target) {
     verdict = met ? `target <= ${target}: met` : `target <= ${target}: MISSED`;
     if (!met) misses.push(name);
   }
-  line(`${name.padEnd(34)} app ${format(app).padStart(10)}   floor ${format(floor).padStart(10)}   ratio ${ratio.toFixed(2).padStart(5)}   ${verdict}`);
+  line(`${name.padEnd(36)} app ${format(app).padStart(10)}   floor ${format(floor).padStart(10)}   ratio ${ratio.toFixed(2).padStart(5)}   ${verdict}`);
 }
 
 function check(name, ok, detail) {
-  line(`${name.padEnd(34)} ${detail}   ${ok ? 'met' : 'MISSED'}`);
+  line(`${name.padEnd(36)} ${detail}   ${ok ? 'met' : 'MISSED'}`);
   if (!ok) misses.push(name);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
 // Builds
 
-/** A bare Expo SDK 57 web app with one text, exported like the app; node_modules is the app's own. */
-function buildFloor() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'varkel-bench-floor-'));
+const BARE_FLOOR = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  '',
+  'function App() {',
+  '  return (',
+  "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+  '      <Text testID="floor-text">Floor</Text>',
+  '    </View>',
+  '  );',
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+];
+
+const STACK_FLOOR = [
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createStackNavigator } from '@react-navigation/stack';",
+  "import { registerRootComponent } from 'expo';",
+  "import { View } from 'react-native';",
+  "import { GestureHandlerRootView } from 'react-native-gesture-handler';",
+  "import { Button, PaperProvider } from 'react-native-paper';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  '',
+  'const Stack = createStackNavigator();',
+  '',
+  'function Landing() {',
+  '  return (',
+  "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+  '      <Button mode="contained" onPress={() => undefined}>LOGIN</Button>',
+  '    </View>',
+  '  );',
+  '}',
+  '',
+  'function App() {',
+  '  return (',
+  '    <GestureHandlerRootView style={{ flex: 1 }}>',
+  '      <SafeAreaProvider>',
+  '        <PaperProvider>',
+  '          <NavigationContainer>',
+  '            <Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '              <Stack.Screen name="landing" component={Landing} />',
+  '            </Stack.Navigator>',
+  '          </NavigationContainer>',
+  '        </PaperProvider>',
+  '      </SafeAreaProvider>',
+  '    </GestureHandlerRootView>',
+  '  );',
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+];
+
+/**
+ * A floor: an Expo SDK 57 app in a temporary folder on the app's node_modules, exported with the app's command.
+ * "bare" shows one text; "stack" is the app's stack around one Paper button "LOGIN".
+ */
+function buildFloor(kind, platforms) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `varkel-bench-${kind}-floor-`));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-floor', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Floor', slug: 'bench-floor', version: '1.0.0', web: {} } }, null, 2));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: `bench-${kind}-floor`, version: '1.0.0', private: true, main: 'index.js' }, null, 2));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Floor', slug: `bench-${kind}-floor`, version: '1.0.0', web: {} } }, null, 2));
   writeFileSync(path.join(dir, 'babel.config.js'), readFileSync(path.join(root, 'babel.config.js')));
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      'function App() {',
-      '  return (',
-      "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-      '      <Text testID="floor-text">Floor</Text>',
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  line(`building the floor in ${dir}`);
-  const code = run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: dir,
+  writeFileSync(path.join(dir, 'index.js'), (kind === 'stack' ? STACK_FLOOR : BARE_FLOOR).join('\n'));
+  const out = {};
+  for (const platform of platforms) {
+    line(`building the ${kind} floor for ${platform} in ${dir}`);
+    const dist = `dist-${platform}`;
+    const code = run('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', dist], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (code !== 0) {
+      process.stderr.write(`the ${kind} floor's expo export -p ${platform} failed (exit ${code})\n`);
+      process.exit(code);
+    }
+    out[platform] = path.join(dir, dist);
+  }
+  return { dir, ...out };
+}
+
+function ensureAndroidExport() {
+  if (!isStale(path.join(APP_ANDROID_DIR, 'metadata.json'))) return;
+  line(`building the Android export into ${APP_ANDROID_DIR}`);
+  const code = run('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', APP_ANDROID_DIR], {
     env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) {
-    process.stderr.write(`the floor's expo export failed (exit ${code})\n`);
+    process.stderr.write(`expo export -p android failed (exit ${code})\n`);
     process.exit(code);
   }
-  return { dir, dist: path.join(dir, 'dist') };
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+const total = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
+/** An Android export's Hermes bundle, its assets and the fonts among them (asset files carry no extension there). */
+function androidSizes(dist) {
+  const bundles = filesUnder(path.join(dist, '_expo', 'static', 'js', 'android'));
+  const assets = filesUnder(path.join(dist, 'assets'));
+  const listed = JSON.parse(readFileSync(path.join(dist, 'metadata.json'), 'utf8')).fileMetadata.android.assets;
+  const fonts = listed.filter((a) => FONT_FILE.test(`.${a.ext}`)).map((a) => path.join(dist, a.path));
+  return { bundle: total(bundles), assets: total(assets), fonts: total(fonts) };
 }
 
 function allChunks(dist) {
@@ -116,26 +204,51 @@ function sizesOf(files) {
 // Browser
 
 /**
- * Installed before any script of the page: for each marker (a selector, optionally with a text it must contain),
- * the time from navigation start to the first animation frame after it appears in the DOM.
+ * Installed before any script of the page. Each frame it looks for: `start` (a selector: the first content drawn),
+ * `usable` (the button with the exact text "LOGIN" on screen, opaque through all its ancestors, and a tap at its
+ * centre landing on it), `figures` (a selector whose text holds a digit); each time is navigation start to the first
+ * frame that shows it. A click on a button with the text "CONFIRM LOGIN" is timed too.
  */
 function installMarkers(markers) {
   const found = {};
   window.__bench = { found };
-  const pending = new Map(Object.entries(markers));
-  const scan = () => {
-    for (const [name, m] of pending) {
-      const el = document.querySelector(m.selector);
-      if (!el || (m.text && !(el.textContent ?? '').includes(m.text))) continue;
-      pending.delete(name);
-      requestAnimationFrame(() => {
-        found[name] = performance.now();
-      });
-    }
-    if (pending.size === 0) observer.disconnect();
+  const loginButton = () => {
+    const text = document.evaluate("//*[normalize-space(text())='LOGIN']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    return text ? (text.closest('[role="button"]') ?? text) : null;
   };
-  const observer = new MutationObserver(scan);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const usable = () => {
+    const button = loginButton();
+    if (!button) return false;
+    const box = button.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+    let opacity = 1;
+    for (let el = button; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      opacity *= Number(style.opacity);
+    }
+    if (opacity < 0.99) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && button.contains(hit);
+  };
+  const tests = {
+    start: () => markers.start && document.querySelector(markers.start) !== null,
+    usable,
+    figures: () => markers.figures && /\d/.test(document.querySelector(markers.figures)?.textContent ?? ''),
+  };
+  const frame = () => {
+    const now = performance.now();
+    for (const [name, test] of Object.entries(tests)) if (found[name] === undefined && test()) found[name] = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (found.confirm === undefined && /CONFIRM LOGIN/.test(event.target?.closest?.('[role="button"]')?.textContent ?? '')) found.confirm = performance.now();
+    },
+    true,
+  );
 }
 
 async function launch(chromePath) {
@@ -154,97 +267,184 @@ async function newContext(browser, origin) {
   return context;
 }
 
-/** Opens `url` in a new context and answers the marker times and the scripts fetched (with their start). */
-async function coldOpen(browser, url, markers, timeout = 30_000) {
+const waitFor = async (page, names, timeout, errors) => {
+  try {
+    await page.waitForFunction((all) => all.every((n) => window.__bench?.found[n] !== undefined), names, { timeout });
+  } catch {
+    throw new Error(`${names.join(', ')} not shown within ${timeout} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);
+  }
+};
+
+/** The page's fetches from its origin: path, start and end (ms from navigation start). */
+const fetched = (page, origin) =>
+  page.evaluate(
+    (o) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(o))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    origin,
+  );
+
+/**
+ * Opens `url` cold (a new context, `slowdown` × CPU), waits for `names`, then runs `then(page)` while still open.
+ * Answers the marker times, the fetches, and what `then` answered.
+ */
+async function coldOpen(browser, url, markers, names, { slowdown = 1, then, timeout = 60_000 } = {}) {
   const origin = new URL(url).origin;
   const context = await newContext(browser, origin);
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    if (slowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.addInitScript(installMarkers, markers);
     await page.goto(url, { waitUntil: 'commit' });
-    const names = Object.keys(markers);
-    try {
-      await page.waitForFunction((all) => all.every((n) => window.__bench?.found[n] !== undefined), names, { timeout });
-    } catch {
-      throw new Error(`${url}: ${names.join(', ')} not shown within ${timeout} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);
-    }
+    await waitFor(page, names, timeout, errors);
+    const extra = then ? await then(page, errors) : undefined;
     const found = await page.evaluate(() => window.__bench.found);
-    const scripts = await page.evaluate((o) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.startsWith(o) && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
-    origin);
-    return { found, scripts };
+    return { found, fetches: await fetched(page, origin), extra };
   } finally {
     await context.close();
   }
 }
 
+const scriptsUpTo = (fetches, at) => fetches.filter((f) => f.path.endsWith('.js') && f.start <= at).map((f) => f.path);
+
 // ---------------------------------------------------------------------------------------------------------------
-// Full mode: sizes and cold start
+// The landing page, the sign-in and the sizes
 
-async function sizesAndStart(browser, startDemoServer, { timing }) {
+const APP_MARKERS = { start: '#root [data-testid="splash-screen"]', figures: '[data-testid="all-orvex"]' };
+const BARE_MARKERS = { start: '#root [data-testid="floor-text"]' };
+const STACK_MARKERS = {};
+
+/** On the landing page: LOGIN, the demo member's details, the page left to settle, then CONFIRM LOGIN. */
+async function signIn(page, errors) {
+  const member = DEMO();
+  await page.getByText('LOGIN', { exact: true }).first().click();
+  const field = (hint) => page.locator(`input[placeholder="${hint}"]`).or(page.getByLabel(hint, { exact: true })).first();
+  await field('Mobile Number').waitFor({ state: 'visible', timeout: 30_000 });
+  await field('Mobile Number').fill(member.phone);
+  await field('Password').fill(member.password);
+  // A member takes seconds to type: whatever the page fetches meanwhile is done by the tap.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.getByText(/^\s*CONFIRM LOGIN\s*$/i).first().click();
+  await waitFor(page, ['confirm', 'figures'], 30_000, errors);
+}
+
+/** The three requests of a sign-in sent back to back from the page with fetch: login, profile, dashboard. */
+async function threeRequests(page) {
+  const member = DEMO();
+  return page.evaluate(async ({ phone, password }) => {
+    const started = performance.now();
+    const json = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
+    const login = await fetch('/api/login', { method: 'POST', headers: { ...json, Authorization: 'Bearer null' }, body: JSON.stringify({ phone, password }) });
+    const { token } = await login.json();
+    const headers = { ...json, Authorization: `Bearer ${token}` };
+    await (await fetch('/api/profile', { headers })).json();
+    await (await fetch('/api/dashboard', { headers })).json();
+    return performance.now() - started;
+  }, member);
+}
+
+async function webFigures(browser, startDemoServer, { timing }) {
   ensureWebBuild(APP_DIR, { ENV_FILE: 'e2e/e2e.env' });
-  const floor = buildFloor();
+  const bare = buildFloor('bare', ['web']);
+  const stack = buildFloor('stack', ['web', 'android']);
   const app = await startDemoServer({ port: 0, webRoot: path.resolve(root, APP_DIR), control: true });
-  const floorServer = await startDemoServer({ port: 0, webRoot: floor.dist });
+  const bareServer = await startDemoServer({ port: 0, webRoot: bare.web });
+  const stackServer = await startDemoServer({ port: 0, webRoot: stack.web });
   try {
-    const appMarkers = {
-      start: { selector: '#root [data-testid="splash-screen"]' },
-      landing: { selector: '#root', text: 'Forgot Password?' },
-    };
-    const floorMarkers = { start: { selector: '#root [data-testid="floor-text"]' } };
-
-    // Start-page JavaScript: every script chromium fetched before the start page's first frame.
-    const startScripts = async (url, markers, dist) => {
-      const { found, scripts } = await coldOpen(browser, url, markers);
-      const before = scripts.filter((s) => s.start <= found.start).map((s) => s.path);
-      const after = scripts.filter((s) => s.start > found.start).map((s) => s.path);
-      return { before, after, sizes: sizesOf(before.map((p) => path.join(dist, p))) };
-    };
-    const appStart = await startScripts(app.url + '/', appMarkers, path.resolve(root, APP_DIR));
-    const floorStart = await startScripts(floorServer.url + '/', floorMarkers, floor.dist);
-    const appAll = sizesOf(allChunks(path.resolve(root, APP_DIR)));
-    const floorAll = sizesOf(allChunks(floor.dist));
+    // One run each for the sizes: the scripts fetched up to the landing page, the fonts up to the home figures.
+    await app.club.reset();
+    const appRun = await coldOpen(browser, app.url + '/', APP_MARKERS, ['start', 'usable'], { then: signIn });
+    const stackRun = await coldOpen(browser, stackServer.url + '/', STACK_MARKERS, ['usable']);
+    const appDist = path.resolve(root, APP_DIR);
+    const appLanding = scriptsUpTo(appRun.fetches, appRun.found.usable);
+    const stackLanding = scriptsUpTo(stackRun.fetches, stackRun.found.usable);
+    const appJs = sizesOf(appLanding.map((p) => path.join(appDist, p)));
+    const stackJs = sizesOf(stackLanding.map((p) => path.join(stack.web, p)));
+    const fonts = appRun.fetches.filter((f) => FONT_FILE.test(f.path) && f.start <= appRun.found.figures);
+    const fontBytes = total(fonts.map((f) => path.join(appDist, decodeURIComponent(f.path))));
 
     line('');
-    line('Web JS: "start-page JS" = the scripts chromium fetches from navigation start up to the first frame of the');
-    line('start page (entry chunk + chunks loaded before that frame), read from the page\'s resource timing; gzip -9.');
-    line(`  app start-page scripts:   ${appStart.before.map((p) => path.basename(p)).join(', ')}`);
-    line(`  app scripts after it:     ${appStart.after.map((p) => path.basename(p)).join(', ') || '(none)'}`);
-    line(`  floor start-page scripts: ${floorStart.before.map((p) => path.basename(p)).join(', ')}`);
-    figure('web JS start page, raw', appStart.sizes.raw, floorStart.sizes.raw, kb);
-    figure('web JS start page, gzip', appStart.sizes.gzip, floorStart.sizes.gzip, kb, TARGET_GZIP_RATIO);
-    figure('web JS all chunks, raw', appAll.raw, floorAll.raw, kb);
-    figure('web JS all chunks, gzip', appAll.gzip, floorAll.gzip, kb);
+    line('Web JS up to the landing page: the scripts chromium fetched from navigation start until the landing page was');
+    line('usable (LOGIN on screen, opaque, a tap at its centre lands on it), from resource timing; gzip -9 of the files.');
+    line(`  app:         ${appLanding.map((p) => path.basename(p)).join(', ')}`);
+    line(`  stack floor: ${stackLanding.map((p) => path.basename(p)).join(', ')}`);
+    figure('web JS up to landing, gzip', appJs.gzip, stackJs.gzip, kb, TARGET_LANDING_JS_RATIO);
+    figure('web JS up to landing, raw', appJs.raw, stackJs.raw, kb);
+    figure('web JS all chunks, gzip', sizesOf(allChunks(appDist)).gzip, sizesOf(allChunks(stack.web)).gzip, kb);
+    check(
+      'web fonts up to the home figures',
+      fontBytes <= TARGET_FONTS_BYTES,
+      `${kb(fontBytes)} in ${fonts.length} file(s) (${fonts.map((f) => path.basename(f.path).replace(/\.[0-9a-f]{32}/, '')).join(', ') || 'none'}; target <= ${kb(TARGET_FONTS_BYTES)})`,
+    );
+
+    // Android: the Hermes bundle and the assets of `expo export -p android`.
+    ensureAndroidExport();
+    const appAndroid = androidSizes(path.resolve(root, APP_ANDROID_DIR));
+    const stackAndroid = androidSizes(stack.android);
+    line('');
+    line('Android: `expo export -p android` (Hermes bytecode bundle; every file under assets/).');
+    figure('android Hermes bundle', appAndroid.bundle, stackAndroid.bundle, kb, TARGET_ANDROID_BUNDLE_RATIO);
+    check('android assets', appAndroid.assets <= TARGET_ANDROID_ASSETS_BYTES, `${kb(appAndroid.assets)} (stack floor ${kb(stackAndroid.assets)}; target <= ${mb(TARGET_ANDROID_ASSETS_BYTES)})`);
+    check('android fonts', appAndroid.fonts <= TARGET_FONTS_BYTES, `${kb(appAndroid.fonts)} (stack floor ${kb(stackAndroid.fonts)}; target <= ${kb(TARGET_FONTS_BYTES)})`);
+    const missing = missingGlyphs();
+    check('icon glyphs in the cut fonts', missing.length === 0, missing.length ? `missing: ${missing.join(', ')}` : 'every glyph the code names');
+    const gaps = leanGaps();
+    check('lean stand-ins cover their users', gaps.length === 0, gaps.length ? `lacking: ${gaps.join(', ')}` : 'every imported name exported');
 
     if (!timing) return;
-    // Cold start, alternating app and floor so drift of the machine hits both alike.
-    const appTimes = [];
-    const landingTimes = [];
-    const floorTimes = [];
+    // Cold runs, alternating app and floors so drift of the machine hits both alike.
+    for (const slowdown of [1, CPU_SLOWDOWN]) {
+      const times = { app: [], stack: [], start: [], bare: [] };
+      for (let i = 0; i < RUNS; i++) {
+        await app.club.reset();
+        const a = await coldOpen(browser, app.url + '/', APP_MARKERS, ['start', 'usable'], { slowdown });
+        times.app.push(a.found.usable);
+        times.start.push(a.found.start);
+        times.stack.push((await coldOpen(browser, stackServer.url + '/', STACK_MARKERS, ['usable'], { slowdown })).found.usable);
+        if (slowdown === 1) times.bare.push((await coldOpen(browser, bareServer.url + '/', BARE_MARKERS, ['start'])).found.start);
+      }
+      line('');
+      line(`Cold start at ${slowdown}x CPU: headless chromium, a new context per run, median of ${RUNS}; navigation start to the`);
+      line('first frame with the landing page usable (app, against the demo server; stack floor: its LOGIN button).');
+      line(`  app runs:         ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
+      line(`  stack floor runs: ${times.stack.map((t) => t.toFixed(0)).join(' ')}`);
+      figure(`landing page usable, ${slowdown}x CPU`, median(times.app), median(times.stack), ms, TARGET_LANDING_RATIO);
+      if (slowdown === 1) {
+        line(`  start page runs:  ${times.start.map((t) => t.toFixed(0)).join(' ')}`);
+        line(`  bare floor runs:  ${times.bare.map((t) => t.toFixed(0)).join(' ')}`);
+        figure('start page first frame (bare floor)', median(times.start), median(times.bare), ms);
+      }
+    }
+
+    // CONFIRM LOGIN to the home figures, against the three requests alone, alternating.
+    const signIns = [];
+    const alone = [];
     for (let i = 0; i < RUNS; i++) {
       await app.club.reset();
-      const a = await coldOpen(browser, app.url + '/', appMarkers);
-      appTimes.push(a.found.start);
-      landingTimes.push(a.found.landing);
-      floorTimes.push((await coldOpen(browser, floorServer.url + '/', floorMarkers)).found.start);
+      const run = await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: signIn });
+      signIns.push(run.found.figures - run.found.confirm);
+      alone.push((await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: threeRequests })).extra);
     }
     line('');
-    line(`Cold start: headless chromium, a new context per run, median of ${RUNS}; navigation start to the first`);
-    line('animation frame after the page\'s content is in the DOM (app: the start gate; floor: its text).');
-    line(`  app runs:     ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    line(`  floor runs:   ${floorTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    line(`  landing runs: ${landingTimes.map((t) => t.toFixed(0)).join(' ')}`);
-    figure('cold start to start page', median(appTimes), median(floorTimes), ms, TARGET_START_RATIO);
-    line(`${'cold start to landing page'.padEnd(34)} app ${ms(median(landingTimes)).padStart(10)}   (against the demo server)   reported`);
+    line(`Sign-in: the CONFIRM LOGIN click to the first frame with the home figures, median of ${RUNS}; against login,`);
+    line('profile and dashboard sent back to back with fetch from the landing page.');
+    line(`  app runs:      ${signIns.map((t) => t.toFixed(0)).join(' ')}`);
+    line(`  requests runs: ${alone.map((t) => t.toFixed(0)).join(' ')}`);
+    figure('CONFIRM LOGIN to home figures', median(signIns), median(alone), ms, TARGET_SIGN_IN_RATIO);
   } finally {
     await app.close();
-    await floorServer.close();
-    rmSync(floor.dir, { recursive: true, force: true });
+    await bareServer.close();
+    await stackServer.close();
+    rmSync(bare.dir, { recursive: true, force: true });
+    rmSync(stack.dir, { recursive: true, force: true });
   }
 }
 
@@ -400,6 +600,86 @@ async function longList(browser, server) {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// The genealogy with a wide tree
+
+async function wideTree(browser, server, { timing }) {
+  await server.club.reset();
+  server.club.setSwitch('genealogyDirects', TREE_DIRECTS);
+  const { context, page, errors } = await signedInPage(browser, server);
+  try {
+    const avatars = [];
+    page.on('request', (request) => {
+      const m = /\/avatars\/(\d+)\.png$/.exec(new URL(request.url()).pathname);
+      if (m) avatars.push(m[1]);
+    });
+    // Each frame: the direct members' rows in the DOM (their codes), the most at once, and the first frame with any.
+    await page.evaluate(() => {
+      window.__tree = { max: 0, codes: new Set(), first: undefined };
+      const sample = () => {
+        const names = document.evaluate("//*[starts-with(text(), 'Direct Member ')]", document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+        if (names.snapshotLength > 0 && window.__tree.first === undefined) window.__tree.first = performance.now();
+        window.__tree.max = Math.max(window.__tree.max, names.snapshotLength);
+        for (const el of document.querySelectorAll('*')) {
+          if (el.childElementCount === 0 && /^9\d{6}$/.test(el.textContent ?? '')) window.__tree.codes.add(el.textContent);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const times = [];
+    for (let i = 0; i < (timing ? RUNS : 1); i++) {
+      await page.evaluate(() => window.__varkel.clearAndPush('/coming-soon'));
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        window.__tree.first = undefined;
+        performance.clearResourceTimings();
+        window.__varkel.navigate('/unilevel-genealogy');
+      });
+      await page.waitForFunction(() => window.__tree.first !== undefined, undefined, { timeout: 30_000 });
+      const { first, reply } = await page.evaluate(() => ({
+        first: window.__tree.first,
+        reply: performance.getEntriesByType('resource').find((e) => e.name.includes('/api/sponsor-genealogy/show'))?.responseEnd,
+      }));
+      if (reply === undefined) throw new Error('no genealogy reply seen');
+      times.push(first - reply);
+    }
+    // Scrolled from the top to the end and back in steps, as a member flicks through.
+    for (const to of ['end', 'top']) {
+      for (let step = 0; step < 40; step++) {
+        const done = await page.evaluate((where) => {
+          const lists = [...document.querySelectorAll('div')].filter((d) => d.scrollHeight > d.clientHeight + 1000 && getComputedStyle(d).overflowY !== 'visible');
+          const list = lists.at(-1);
+          if (!list) return true;
+          list.scrollTop = where === 'end' ? list.scrollTop + list.clientHeight * 12 : list.scrollTop - list.clientHeight * 12;
+          return where === 'end' ? list.scrollTop + list.clientHeight >= list.scrollHeight - 2 : list.scrollTop <= 0;
+        }, to);
+        await page.waitForTimeout(50);
+        if (done) break;
+      }
+    }
+    await page.waitForTimeout(500);
+    const { max, codes } = await page.evaluate(() => ({ max: window.__tree.max, codes: [...window.__tree.codes] }));
+    const mounted = new Set(codes);
+    const stray = avatars.filter((code) => code.startsWith('9') && code.length === 7 && !mounted.has(code));
+    const lastShown = mounted.has(String(9_000_000 + TREE_DIRECTS));
+    line('');
+    line(`Genealogy: "/unilevel-genealogy" with ${TREE_DIRECTS} direct members (demo switch genealogyDirects), scrolled to its end and back.`);
+    if (timing) {
+      line(`  first rows after the reply, runs: ${times.map((t) => t.toFixed(0)).join(' ')}`);
+      check('genealogy first rows after reply', median(times) <= TREE_FIRST_ROWS_MS, `${ms(median(times))} (median of ${times.length}; target <= ${TREE_FIRST_ROWS_MS} ms)`);
+    } else {
+      line(`${'genealogy first rows after reply'.padEnd(36)} ${ms(times[0])} (one run)   reported`);
+    }
+    check('genealogy rows mounted at most', max < TREE_MAX_ROWS && lastShown, `${max} (must stay under ${TREE_MAX_ROWS}; last member reached: ${lastShown})`);
+    check('genealogy avatars of unmounted rows', stray.length === 0, `${stray.length} of ${avatars.length} avatar requests (rows ever mounted: ${mounted.size})`);
+    if (errors.length) check('genealogy page errors', false, errors.join(' | '));
+  } finally {
+    await context.close();
+    server.club.setSwitch('genealogyDirects', 0);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 // Requests on opening each screen
 
 const P1 = (path) => `${path} page=1`;
@@ -548,14 +828,15 @@ async function main() {
 
   const browser = await launch(chromePath);
   try {
-    line(`VARKEL Club bench (${LIGHT ? 'light: sizes, list and request counts' : 'full'}), chromium ${browser.version()}`);
-    await sizesAndStart(browser, startDemoServer, { timing: !LIGHT });
+    line(`VARKEL Club bench (${LIGHT ? 'light: sizes and counts' : 'full'}), chromium ${browser.version()}, ${new Date().toISOString()}`);
+    await webFigures(browser, startDemoServer, { timing: !LIGHT });
     const server = await startDemoServer({ port: 0, webRoot: path.resolve(root, E2E_DIR), control: true });
     try {
       // A part that cannot finish is a missed target; the other part still runs.
-      for (const [name, part] of [['paged list', longList], ['request counts', requestCounts]]) {
+      const parts = [['genealogy', wideTree], ['paged list', longList], ['request counts', requestCounts]];
+      for (const [name, part] of parts) {
         try {
-          await part(browser, server);
+          await part(browser, server, { timing: !LIGHT });
         } catch (error) {
           check(name, false, `could not be measured: ${error.message.split('\n')[0]}`);
         }

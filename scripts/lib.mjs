@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-e2e', 'dist-android', ...(process.env.E2E_WEB_ROOT ? [process.env.E2E_WEB_ROOT] : [])]);
+const SKIP_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-e2e', 'dist-android', 'dist-android-bench', ...(process.env.E2E_WEB_ROOT ? [process.env.E2E_WEB_ROOT] : [])]);
 
 /** The newest modification time of the given files and folders (walked), 0 when none exists. */
 export function newestMtime(paths) {

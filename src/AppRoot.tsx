@@ -7,13 +7,13 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/DialogHost';
 import { MessageBarHost } from './components/MessageBar';
 import { installSystemBack } from './platform/app';
+import { GestureRoot } from './platform/gestureRoot';
 import {
   DIALOG_PAGE_ROUTE,
   DIALOG_ROUTE,
@@ -77,7 +77,7 @@ export function AppRoot() {
   const initial = Navigation.resolve('/').route ?? NOT_FOUND_ROUTE;
   useEffect(() => installSystemBack(), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <NavigationContainer
@@ -117,7 +117,7 @@ export function AppRoot() {
           <MessageBarHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { StartRoot } from './platform/appShell';
+import { StartRoot } from './appShell';
 import { initializeDownloader } from './platform/downloader';
 import { secureStoreProblem } from './platform/secureStore';
 import { Auth } from './services/auth';

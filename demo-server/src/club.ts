@@ -65,6 +65,8 @@ export const DEFAULT_SWITCHES = {
   seminar: true,
   /** Above 0: "wallet-transactions" answers that many generated items in pages of 20 (the bench's long list). */
   walletTotal: 0,
+  /** Above 0: the signed-in member's own genealogy answers that many generated direct members (the bench's wide tree). */
+  genealogyDirects: 0,
 };
 
 export type Switches = { -readonly [K in keyof typeof DEFAULT_SWITCHES]: (typeof DEFAULT_SWITCHES)[K] };

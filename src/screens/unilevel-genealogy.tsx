@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type FlexAlignType } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
 import { Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
@@ -28,6 +28,10 @@ export function verticalDividerAlignment(index: number, sponsored: readonly unkn
 
 /** Hyphens, blanks, commas and full stops never reach the search field. */
 export const searchFilter = (text: string) => text.replace(/[- ,.]/g, '');
+
+// A wide tree mounts only the rows in and near the window (and fetches only their pictures).
+const childKey = (_: Node, index: number) => String(index);
+const childLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 const countOf = (tree: Node) => (Number.isInteger(tree.sponsored_count) ? (tree.sponsored_count as number) : 0);
 
@@ -135,9 +139,16 @@ export function UnilevelGenealogy() {
             </View>
             {sponsoredCount !== 0 ? <View style={styles.rootLine} testID="root-line" /> : null}
           </View>
-          <ScrollView contentContainerStyle={styles.children}>
-            {sponsored.map((child, index) => (
-              <View key={index} style={styles.childRow}>
+          <FlatList
+            data={sponsored}
+            keyExtractor={childKey}
+            getItemLayout={childLayout}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            contentContainerStyle={styles.children}
+            renderItem={({ item: child, index }) => (
+              <View style={styles.childRow}>
                 <View
                   testID="connector"
                   style={[
@@ -149,8 +160,8 @@ export function UnilevelGenealogy() {
                 <View style={styles.gapWide} />
                 {_buildMemberIcon(child)}
               </View>
-            ))}
-          </ScrollView>
+            )}
+          />
         </View>
       )}
       {shown ? <MemberDialog node={shown} onClose={() => setShown(null)} /> : null}

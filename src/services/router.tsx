@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 
-import * as Screens from '../screens';
-
-type ScreenName = keyof typeof Screens;
-
-const screens: Record<ScreenName, unknown> = Screens;
+import { screenOf, type ScreenName } from '../platform/routeScreens';
 
 /** Every page of the table fades in over this time on this curve (the "Route not found :(" page too). */
 export const PAGE_FADE = { durationMs: 400, curve: 'linear' } as const;
@@ -75,7 +71,7 @@ function buildRoutes(): ReadonlyMap<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
   for (const [path, name] of TABLE) {
     routes.set(path, {
-      screen: screens[name] as ComponentType,
+      screen: screenOf(name),
       transition: path === '/' ? 'none' : 'fade',
       ...PAGE_FADE,
       opaque: true,

@@ -82,6 +82,16 @@ describe('network', () => {
     expect((await get('sponsor-genealogy/show?member=1000001')).body.tree).toBeUndefined();
   });
 
+  test('genealogyDirects widens only the member\'s own tree', async () => {
+    const below = (await get('sponsor-genealogy/show?member=')).body.tree.sponsored[0].code;
+    demo.server.club.setSwitch('genealogyDirects', 2000);
+    const own = (await get('sponsor-genealogy/show?member=')).body.tree;
+    expect(own.sponsored_count).toBe(2000);
+    expect(new Set(own.sponsored.map((n: any) => n.code)).size).toBe(2000);
+    expect(own.sponsored[1999]).toMatchObject({ name: 'Direct Member 2000', image: expect.stringMatching(/\/avatars\/\d+\.png$/) });
+    expect((await get(`sponsor-genealogy/show?member=${below}`)).body.tree.sponsored_count).toBeLessThan(2000);
+  });
+
   test('club status has members of each status, or a message under the switch', async () => {
     const { body } = await get('club-status');
     expect(new Set(body.list.map((r: any) => r.member.status))).toEqual(new Set([1, 2, 3]));

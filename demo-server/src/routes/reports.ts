@@ -32,6 +32,19 @@ function networkOf(club: Club, member: Member): Map<string, Node> {
 
 const childrenOf = (nodes: Map<string, Node>, code: string) => [...nodes.values()].filter((n) => n.sponsorCode === code);
 
+/** `count` made-up direct members of `root` (codes 9000001 on), every third without a package. */
+const generatedDirects = (root: Node, count: number): Node[] =>
+  Array.from({ length: count }, (_, i) => ({
+    code: String(9_000_001 + i),
+    name: `Direct Member ${i + 1}`,
+    phone: String(7_000_000_000 + i),
+    sponsorCode: root.code,
+    status: i % 3 === 2 ? 'Inactive' : 'Active',
+    package: i % 3 === 2 ? null : { name: 'Gold', amount: '5000.00' },
+    joined: root.joined,
+    activated: i % 3 === 2 ? null : root.joined,
+  }));
+
 function downline(nodes: Map<string, Node>, root: string): Node[] {
   const out: Node[] = [];
   const queue = [root];
@@ -243,7 +256,9 @@ export function register(router: Router, club: Club): void {
         package: n.package ? { amount: n.package.amount } : null,
         joining_date: n.joined,
       });
-      const sponsored = emptied(club, 'sponsor-genealogy/show') ? [] : childrenOf(nodes, root.code).map(nodeJson);
+      const wide = club.switches.genealogyDirects > 0 && root.code === req.member.code;
+      const children = wide ? generatedDirects(root, club.switches.genealogyDirects) : childrenOf(nodes, root.code);
+      const sponsored = emptied(club, 'sponsor-genealogy/show') ? [] : children.map(nodeJson);
       return json(200, { tree: { ...nodeJson(root), sponsored_count: sponsored.length, sponsored } });
     }),
   );

@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns/format';
+import { lightFormat as formatDate } from 'date-fns/lightFormat';
 import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -346,7 +346,7 @@ export function parseDateText(text: string): Date | undefined {
 export interface FormDateFieldProps extends Omit<FormTextFieldProps, 'onPress' | 'obscure' | 'onToggleObscure'> {
   /** "date" (the default) or "time". */
   mode?: 'date' | 'time';
-  /** date-fns pattern of the text the pick writes: "yyyy-MM-dd" (default) or "dd-MM-yyyy"; time: "hh:mm a". */
+  /** lightFormat pattern of the text the pick writes: "yyyy-MM-dd" (default) or "dd-MM-yyyy"; time: "hh:mm a". */
   pattern?: string;
   /** Reads the field's text as the picker's starting date; by default YYYY-MM-DD. */
   parse?: (text: string) => Date | undefined;

@@ -1,4 +1,4 @@
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from './AppRoot';
 
 /** Android ships one bundle, so the app root is there from the start. */
 export function StartRoot() {
