@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import type * as Screens from '../screens';
 import * as StartScreens from '../screens/startScreens';
@@ -7,10 +7,11 @@ import { fetchChunk } from './chunks.web';
 export type ScreenName = keyof typeof Screens;
 
 let screens: Promise<typeof Screens> | null = null;
+let arrived: typeof Screens | null = null;
 
 /** The screens past the landing page: one chunk, fetched once a first page is up, or when one of them opens. */
 function loadScreens(): Promise<typeof Screens> {
-  screens ??= fetchChunk(() => import('../screens'));
+  screens ??= fetchChunk(() => import('../screens')).then((all) => (arrived = all));
   return screens;
 }
 
@@ -27,18 +28,27 @@ function warming(Screen: ComponentType): ComponentType {
   };
 }
 
-const made = new Map<ScreenName, ComponentType>();
-
+/**
+ * A screen of the chunk: drawn at once when the chunk is there, else when it arrives (plain state, not Suspense:
+ * React holds back a suspended tree's reveal for a while, which the member would wait out).
+ */
 function deferred(name: ScreenName): ComponentType {
-  const Screen = lazy(() => loadScreens().then((all) => ({ default: all[name] as ComponentType })));
   return function Deferred(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [all, setAll] = useState(() => arrived);
+    useEffect(() => {
+      let live = true;
+      if (!all) void loadScreens().then((loaded) => live && setAll(loaded));
+      return () => {
+        live = false;
+      };
+    }, [all]);
+    if (!all) return null;
+    const Screen = all[name] as ComponentType;
+    return <Screen {...props} />;
   };
 }
+
+const made = new Map<ScreenName, ComponentType>();
 
 /** The screen for a route-table name: start screens at once, the others from their chunk. */
 export function screenOf(name: ScreenName): ComponentType {
