@@ -15,10 +15,13 @@ function loadScreens(): Promise<typeof Screens> {
   return screens;
 }
 
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200);
+// Long enough for the first page to settle on screen, well before a member has typed a sign-in.
+const WARM_AFTER_MS = 500;
 
-/** A start screen that fetches the other screens once it is on screen and the page is idle. */
+const whenIdle = (run: () => void) =>
+  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run()), WARM_AFTER_MS);
+
+/** A start screen that fetches the other screens once it has been on screen a while and the page is idle. */
 function warming(Screen: ComponentType): ComponentType {
   return function Warming(props: object) {
     useEffect(() => {
