@@ -29,6 +29,7 @@ const LEAN_MODULES = {
   'react-native-paper': path.join(__dirname, 'src', 'lean', 'paper.js'),
   'react-native-paper-dates': path.join(__dirname, 'src', 'lean', 'paperDates.js'),
   'react-native-gesture-handler': path.join(__dirname, 'src', 'lean', 'gestureHandler.js'),
+  'expo-linking': path.join(__dirname, 'src', 'lean', 'expoLinking.js'),
   color: require.resolve('color', { paths: [__dirname] }),
 };
 

@@ -16,6 +16,7 @@ export const LEAN = [
     specifiers: ['react-native-gesture-handler'],
     users: ['src', 'node_modules/@react-navigation/stack/lib/module', 'node_modules/react-native-screens/lib/module'],
   },
+  { file: 'src/lean/expoLinking.js', specifiers: ['expo-linking'], users: ['src'] },
   { file: 'src/lean/paperColors.js', specifiers: [/(^|\/)v2\/colors$/, /^\.\/colors$/, /^\.\/themes\/v2\/colors$/], users: [PAPER] },
 ];
 
@@ -75,7 +76,7 @@ function exportedNames(text) {
   const found = new Set();
   for (const m of text.matchAll(/export\s+\{([^}]*)\}/g)) for (const part of m[1].split(',')) found.add(part.trim().split(/\s+as\s+/).at(-1));
   for (const m of text.matchAll(/export\s+\*\s+as\s+([\w$]+)/g)) found.add(m[1]);
-  for (const m of text.matchAll(/export\s+(?:const|function|class)\s+([\w$]+)/g)) found.add(m[1]);
+  for (const m of text.matchAll(/export\s+(?:const|(?:async\s+)?function|class)\s+([\w$]+)/g)) found.add(m[1]);
   return found;
 }
 

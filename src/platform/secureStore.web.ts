@@ -53,9 +53,15 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// Nothing stored yet (a first visit): the key is made a little later, so a sign-in does not wait for it.
+const KEY_AHEAD_MS = 1000;
+
 export async function secureGet(key: string): Promise<string | null> {
   const stored = localStorage.getItem(PREFIX + key);
-  if (stored == null) return null;
+  if (stored == null) {
+    if (!keyPromise) setTimeout(() => void cryptoKey().catch(() => undefined), KEY_AHEAD_MS);
+    return null;
+  }
   const [iv, data] = stored.split('.');
   if (!iv || !data) return null;
   try {
