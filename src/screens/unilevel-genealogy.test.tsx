@@ -53,6 +53,20 @@ describe('connectors', () => {
   });
 });
 
+test('a wide tree mounts only the rows near the window, and only their pictures', async () => {
+  const wide = Array.from({ length: 2000 }, (_, i) => node(`W${i}`, { image: `https://club.test/avatars/W${i}.png` }));
+  server.use(http.get(api('sponsor-genealogy/show'), () => HttpResponse.json({ tree: { ...node('R'), sponsored_count: 2000, sponsored: wide } })));
+  await renderApp({ token: 't1' });
+  await open('/unilevel-genealogy');
+  await screen.findByText('W0');
+  const rows = screen.getAllByTestId('connector').length;
+  expect(rows).toBeGreaterThan(0);
+  expect(rows).toBeLessThan(60);
+  const pictures = screen.UNSAFE_root.findAll((n) => typeof n.props.source?.uri === 'string' && n.props.source.uri.includes('/avatars/W'));
+  expect(new Set(pictures.map((n) => n.props.source.uri)).size).toBeLessThanOrEqual(rows);
+  expect(screen.queryByText('W1999')).toBeNull();
+});
+
 test('the search field drops hyphens, blanks, commas and full stops only', () => {
   expect(searchFilter('10-00 1,0.2a&b')).toBe('1000102a&b');
 });
