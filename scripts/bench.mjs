@@ -353,10 +353,11 @@ async function threeRequests(page) {
 
 async function webFigures(browser, startDemoServer, { timing }) {
   ensureWebBuild(APP_DIR, { ENV_FILE: 'e2e/e2e.env' });
-  const bare = buildFloor('bare', ['web']);
+  // The bare floor serves only the start page's reported timing.
+  const bare = timing ? buildFloor('bare', ['web']) : null;
   const stack = buildFloor('stack', ['web', 'android']);
   const app = await startDemoServer({ port: 0, webRoot: path.resolve(root, APP_DIR), control: true });
-  const bareServer = await startDemoServer({ port: 0, webRoot: bare.web });
+  const bareServer = bare ? await startDemoServer({ port: 0, webRoot: bare.web }) : null;
   const stackServer = await startDemoServer({ port: 0, webRoot: stack.web });
   try {
     // One run each for the sizes: the scripts fetched up to the landing page, the fonts up to the home figures.
@@ -441,9 +442,9 @@ async function webFigures(browser, startDemoServer, { timing }) {
     figure('CONFIRM LOGIN to home figures', median(signIns), median(alone), ms, TARGET_SIGN_IN_RATIO);
   } finally {
     await app.close();
-    await bareServer.close();
+    await bareServer?.close();
     await stackServer.close();
-    rmSync(bare.dir, { recursive: true, force: true });
+    if (bare) rmSync(bare.dir, { recursive: true, force: true });
     rmSync(stack.dir, { recursive: true, force: true });
   }
 }
