@@ -206,8 +206,9 @@ function sizesOf(files) {
 /**
  * Installed before any script of the page. Each frame it looks for: `start` (a selector: the first content drawn),
  * `usable` (the button with the exact text "LOGIN" on screen, opaque through all its ancestors, and a tap at its
- * centre landing on it), `figures` (a selector whose text holds a digit); each time is navigation start to the first
- * frame that shows it. A click on a button with the text "CONFIRM LOGIN" is timed too.
+ * centre landing on it; `drawn`: the same at any opacity above 0), `figures` (a selector whose text holds a digit);
+ * each time is navigation start to the first frame that shows it. A click on a button with the text "CONFIRM LOGIN"
+ * is timed too.
  */
 function installMarkers(markers) {
   const found = {};
@@ -216,7 +217,8 @@ function installMarkers(markers) {
     const text = document.evaluate("//*[normalize-space(text())='LOGIN']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
     return text ? (text.closest('[role="button"]') ?? text) : null;
   };
-  const usable = () => {
+  // `drawn`: on screen and a tap at its centre lands on it, at any opacity; `usable` also wants it opaque.
+  const usable = (opaqueOnly = true) => {
     const button = loginButton();
     if (!button) return false;
     const box = button.getBoundingClientRect();
@@ -227,12 +229,13 @@ function installMarkers(markers) {
       if (style.visibility === 'hidden' || style.display === 'none') return false;
       opacity *= Number(style.opacity);
     }
-    if (opacity < 0.99) return false;
+    if (opaqueOnly ? opacity < 0.99 : opacity <= 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && button.contains(hit);
   };
   const tests = {
     start: () => markers.start && document.querySelector(markers.start) !== null,
+    drawn: () => usable(false),
     usable,
     figures: () => markers.figures && /\d/.test(document.querySelector(markers.figures)?.textContent ?? ''),
   };
@@ -403,11 +406,12 @@ async function webFigures(browser, startDemoServer, { timing }) {
     if (!timing) return;
     // Cold runs, alternating app and floors so drift of the machine hits both alike.
     for (const slowdown of [1, CPU_SLOWDOWN]) {
-      const times = { app: [], stack: [], start: [], bare: [] };
+      const times = { app: [], drawn: [], stack: [], start: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         await app.club.reset();
         const a = await coldOpen(browser, app.url + '/', APP_MARKERS, ['start', 'usable'], { slowdown });
         times.app.push(a.found.usable);
+        times.drawn.push(a.found.drawn);
         times.start.push(a.found.start);
         times.stack.push((await coldOpen(browser, stackServer.url + '/', STACK_MARKERS, ['usable'], { slowdown })).found.usable);
         if (slowdown === 1) times.bare.push((await coldOpen(browser, bareServer.url + '/', BARE_MARKERS, ['start'])).found.start);
@@ -418,6 +422,9 @@ async function webFigures(browser, startDemoServer, { timing }) {
       line(`  app runs:         ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
       line(`  stack floor runs: ${times.stack.map((t) => t.toFixed(0)).join(' ')}`);
       figure(`landing page usable, ${slowdown}x CPU`, median(times.app), median(times.stack), ms, TARGET_LANDING_RATIO);
+      // The landing page fades in over 400 ms (every page but the start page does); drawn = its first frame of the fade.
+      line(`  app drawn runs:   ${times.drawn.map((t) => t.toFixed(0)).join(' ')}`);
+      figure(`landing page drawn, ${slowdown}x CPU`, median(times.drawn), median(times.stack), ms);
       if (slowdown === 1) {
         line(`  start page runs:  ${times.start.map((t) => t.toFixed(0)).join(' ')}`);
         line(`  bare floor runs:  ${times.bare.map((t) => t.toFixed(0)).join(' ')}`);
