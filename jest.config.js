@@ -1,3 +1,6 @@
+// Scratch copies (the single-fault run's, Metro's) and builds are no part of the sources.
+const IGNORED = ['<rootDir>/\\.tmp/', '<rootDir>/dist'];
+
 const project = (preset, displayName) => {
   const base = require(`jest-expo/${preset}/jest-preset.js`);
   const babel = base.transform['\\.[jt]sx?$'];
@@ -11,6 +14,7 @@ const project = (preset, displayName) => {
     ],
     ...(preset === 'web' ? { testEnvironment: '<rootDir>/src/test/jsdom-environment.js' } : {}),
     setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+    modulePathIgnorePatterns: IGNORED,
     // Screen tests render React Native host views, which only the native preset has; the web preset runs the
     // services and platform layers (the browser tests render the web build itself).
     testMatch:
@@ -41,6 +45,7 @@ module.exports = {
       preset: 'jest-expo/node',
       displayName: 'demo-server',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
+      modulePathIgnorePatterns: IGNORED,
     },
   ],
 };

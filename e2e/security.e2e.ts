@@ -82,6 +82,9 @@ test('after sign-in no token lies in the clear in localStorage or IndexedDB', as
     assert.ok(!indexed.includes(form), 'the token lies in IndexedDB');
   }
   assert.ok(!local.includes(demoMember.password) && !indexed.includes(demoMember.password), 'the password was stored');
+  const cryptoKeys = [...indexed.matchAll(/"cryptoKey":\{[^}]*\},"extractable":(true|false)/g)].map((m) => m[1]);
+  assert.ok(cryptoKeys.length > 0, 'no CryptoKey in IndexedDB: the protected store keeps its key there');
+  assert.deepEqual([...new Set(cryptoKeys)], ['false'], 'a key in IndexedDB can be exported');
 
   // after a reload the stored session still opens the home screen: it was kept, only not in the clear
   await page.reload({ waitUntil: 'domcontentloaded' });

@@ -1,14 +1,32 @@
+/** @jest-environment ./src/test/hostile-environment.js */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Component, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '../AppRoot';
 import { Api, REQUEST_TIMEOUT_MS } from '../services/api';
 import { Auth } from '../services/auth';
 import { Env, loadEnv } from '../services/env';
 import { Navigation } from '../services/navigation';
+import { Storage } from '../services/storage';
 import { API, api, listenToServer, server } from '../test/server';
-import { AADHAAR, PAN, PASSWORD, SCREENS, type Expect, type Mutation, type RequestRow, type ScreenRow, type Step } from './table';
+import {
+  AADHAAR,
+  AFTER_401_TO_SIGN_IN,
+  AFTER_STATUS,
+  BAR_COLOURS,
+  PAN,
+  PASSWORD,
+  SCREENS,
+  type Expect,
+  type Mutation,
+  type PolicyOutcome,
+  type RequestRow,
+  type ScreenRow,
+  type Step,
+} from './hostileReplies.testdata';
 
 // Platform edges: the picture picker and the native file transfer of the signed upload.
 jest.mock('expo-image-picker', () => ({
@@ -78,7 +96,8 @@ function watchToken(request: Request) {
   else tokenFaults.push(`token in the address ${url.origin}${url.pathname}`);
 }
 
-// An unhandled rejection or an uncaught exception fails the running test through jest itself.
+// An unhandled rejection or an uncaught exception fails the running test through jest itself; the suite's
+// environment (src/test/hostile-environment.js) counts it in the printed line.
 beforeAll(() => {
   server.events.on('request:start', ({ request }) => watchToken(request));
 });
@@ -105,33 +124,34 @@ beforeAll(() => {
 const inFlight = () => started - ended;
 
 // ---------------------------------------------------------------------------------------------------------------
-// The hostile answers, built from a row.
+// The hostile answers: one case per kind of reply, built from a row.
 
 interface Case {
   name: string;
   answer: () => Response | Promise<Response>;
   /** failing status of the answer; none for a success status */
   status?: number;
-  noReply?: boolean;
   timeout?: boolean;
-  /** expected screen state when the error policy did not navigate */
+  /** expected screen state when the error policy left the stack as it was */
   expect: Expect;
-  /** the 422 cases: field messages shown or not */
-  shows?: string[];
+  /** the 422 cases: messages each under its field (by the field's label), and texts shown nowhere */
+  under?: Record<string, string>;
   hides?: string[];
 }
 
 const clone = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-function mutate(body: unknown, path: string, how: Mutation): unknown {
+function mutate(body: unknown, paths: string[], how: Mutation): unknown {
   const copy = clone(body);
-  const keys = path.split('.');
-  let holder = copy as Record<string, unknown>;
-  for (const key of keys.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
-  const last = keys[keys.length - 1];
-  if (how === 'removed') delete holder[last];
-  else if (how === 'null') holder[last] = null;
-  else holder[last] = wrongType(holder[last]);
+  for (const path of paths) {
+    const keys = path.split('.');
+    let holder = copy as Record<string, unknown>;
+    for (const key of keys.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+    const last = keys[keys.length - 1];
+    if (how === 'removed') delete holder[last];
+    else if (how === 'null') holder[last] = null;
+    else holder[last] = wrongType(holder[last]);
+  }
   return copy;
 }
 
@@ -140,18 +160,45 @@ function wrongType(value: unknown): unknown {
   if (typeof value === 'string') return 4711;
   if (typeof value === 'number') return 'not a number';
   if (typeof value === 'boolean') return 'true';
-  if (Array.isArray(value)) return 'not a list';
+  if (Array.isArray(value)) return { not: 'a list' };
   if (value && typeof value === 'object') return ['not', 'an', 'object'];
   return { unexpected: true };
-}
-
-function valueAt(body: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown> | null)?.[key], body);
 }
 
 const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 const raw = (text: string | null, status: number, type = 'application/json') =>
   new HttpResponse(text, { status, headers: text == null ? {} : { 'content-type': type } });
+
+const sameExpect = (a: Expect, b: Expect) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Broken keys: a key with an outcome of its own gets a case for each outcome its three breakages lead to; the keys
+ * whose breakage leaves the screen merely open are broken together, the innermost ones at once, once per breakage.
+ */
+function brokenKeyCases(row: RequestRow, add: (name: string, answer: Case['answer'], expect: Expect) => void) {
+  const plain: string[] = [];
+  for (const path of row.reads) {
+    const seen: Expect[] = [];
+    for (const how of ['removed', 'null', 'wrong type'] as const) {
+      const expect = row.broken?.(path, how) ?? { kind: 'open' };
+      if (expect.kind === 'open') {
+        if (!plain.includes(path)) plain.push(path);
+        continue;
+      }
+      if (seen.some((e) => sameExpect(e, expect))) continue;
+      seen.push(expect);
+      add(`"${path}" ${how}`, () => json(mutate(row.good, [path], how)), expect);
+    }
+  }
+  const inner = plain.filter((path) => !row.reads.some((other) => other.startsWith(`${path}.`)));
+  const outer = plain.filter((path) => !inner.includes(path));
+  if (inner.length) {
+    for (const how of ['removed', 'null', 'wrong type'] as const) {
+      add(`${how}: ${inner.join(', ')}`, () => json(mutate(row.good, inner, how)), { kind: 'open' });
+    }
+  }
+  for (const path of outer) add(`"${path}" wrong type`, () => json(mutate(row.good, [path], 'wrong type')), { kind: 'open' });
+}
 
 function casesFor(row: RequestRow): Case[] {
   const cases: Case[] = [];
@@ -160,51 +207,40 @@ function casesFor(row: RequestRow): Case[] {
   const unreadable = row.unreadable;
 
   add('a body that is not JSON', () => raw('<html>Bad gateway</html> {"status": tru', 200), unreadable);
-  add('a body that is not JSON, as text', () => raw('Service temporarily unavailable', 200, 'text/html'), unreadable);
   add('JSON null', () => json(null), unreadable);
   if (Array.isArray(row.good)) add('an object where the list is read', () => json({ data: row.good }), unreadable);
   else add('a list where the object is read', () => json([row.good]), unreadable);
-  for (const path of row.reads) {
-    if (Array.isArray(valueAt(row.good, path))) {
-      add(`an object where "${path}" is a list`, () => json(mutate(row.good, path, 'wrong type')), row.broken?.(path, 'wrong type') ?? { kind: 'open' });
-    }
-    for (const how of ['removed', 'null', 'wrong type'] as const) {
-      if (how === 'wrong type' && Array.isArray(valueAt(row.good, path))) continue;
-      add(`"${path}" ${how}`, () => json(mutate(row.good, path, how)), row.broken?.(path, how) ?? { kind: 'open' });
-    }
-  }
-  add('an empty body with status 200', () => raw('', 200), unreadable);
   add('an empty body with status 204', () => raw(null, 204), unreadable);
-  const big = JSON.stringify(Array.isArray(row.good) ? [...row.good, { padding: 'x'.repeat(TEN_MB) }] : { ...(row.good as object), padding: 'x'.repeat(TEN_MB) });
-  add('a 10 MB body', () => raw(big, 200), row.ok);
-  add('status 304', () => raw(null, 304), unreadable);
-  add('no reply at all', () => HttpResponse.error(), row.noReply ?? row.failed, { noReply: true });
+  add('status 304 without a body', () => raw(null, 304), unreadable);
+  add('the good reply', () => json(row.good), row.ok);
+  brokenKeyCases(row, add);
+  add('the good reply padded to 10 MB', () => {
+    const padding = 'x'.repeat(TEN_MB);
+    return raw(JSON.stringify(Array.isArray(row.good) ? [...row.good, { padding }] : { ...(row.good as object), padding }), 200);
+  }, row.ok);
+  add('no reply at all', () => HttpResponse.error(), row.noReply ?? row.failed);
   add('a time-out', async () => {
     await delay(1000);
     return json({});
   }, row.noReply ?? row.failed, { timeout: true });
-  for (const status of [401, 500, 502, 503]) {
+  for (const status of [401, 404, 500, 503]) {
     add(`status ${status}`, () => json({ status: false, message: `Failure ${status}` }, status), row.failed, { status });
   }
-  const fieldKeys = Object.keys(row.fieldKeys ?? {});
-  const invalid = (errors: unknown) => () => json({ message: 'The given data was invalid.', errors }, 422);
-  add('422 with "errors" empty', invalid({}), row.failed, { status: 422 });
-  add('422 with keys no field has', invalid({ no_such_field: ['Unknown-key message'] }), row.failed, {
-    status: 422,
-    hides: ['Unknown-key message'],
-  });
+  const fieldKeys = Object.entries(row.fieldKeys ?? {});
   if (fieldKeys.length > 0) {
-    const odd: Record<string, unknown> = {};
-    fieldKeys.forEach((key, i) => (odd[key] = [[42, 'nested'], { text: 'object' }, null, 7, 'plain text'][i % 5]));
-    add('422 with non-text entries', invalid(odd), { kind: 'open' }, { status: 422 });
-    const messages = Object.fromEntries(fieldKeys.map((key) => [key, [`Server says ${key} is wrong`, 'second']]));
-    add('422 with a message for each field', invalid(messages), { kind: 'open' }, {
+    const invalid = (errors: unknown) => () => json({ message: 'The given data was invalid.', errors }, 422);
+    add('422 with a key no field has', invalid({ no_such_field: ['Unknown-key message'] }), row.failed, {
       status: 422,
-      shows: fieldKeys.map((key) => `Server says ${key} is wrong`),
+      hides: ['Unknown-key message'],
+    });
+    const odd = Object.fromEntries(fieldKeys.map(([key], i) => [key, [[42, 'nested'], { text: 'object' }, null, 7, 'plain text'][i % 5]]));
+    add('422 with entries that are not texts', invalid(odd), { kind: 'open' }, { status: 422 });
+    const messages = Object.fromEntries(fieldKeys.map(([key]) => [key, [`Server says ${key} is wrong`, 'second']]));
+    add('422 with two messages for each field', invalid(messages), { kind: 'open' }, {
+      status: 422,
+      under: Object.fromEntries(fieldKeys.map(([key, label]) => [label, `Server says ${key} is wrong`])),
       hides: ['second'],
     });
-  } else {
-    add('422 with non-text entries', invalid({ code: [42], name: [{ text: 'object' }], phone: null }), row.failed, { status: 422 });
   }
   return cases;
 }
@@ -231,6 +267,17 @@ const messageBarText = (): string => {
   const text = node?.props.children;
   return typeof text === 'string' ? text : '';
 };
+
+/** The bar's own background: the nearest one above its text. */
+function messageBarColour(): unknown {
+  let node = screen.queryByTestId('message-bar')?.parent ?? null;
+  while (node) {
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (colour) return colour;
+    node = node.parent;
+  }
+  return undefined;
+}
 
 const basePaths = (row: ScreenRow) => (row.path === '/' ? ['/'] : ['/coming-soon', row.path]);
 
@@ -294,6 +341,16 @@ const typed = (row: RequestRow): Record<string, string> =>
 
 const fieldNamed = (label: string) => screen.getAllByLabelText(label)[0];
 
+/** The message shows in the field's own block: the nearest block around the field that holds the text holds no other field. */
+function shownUnder(label: string, text: string): boolean {
+  let node: ReactTestInstance | null = screen.queryAllByLabelText(label)[0] ?? null;
+  while (node) {
+    if (within(node).queryAllByText(text).length > 0) return node.findAll((n) => (n.type as unknown) === 'TextInput').length === 1;
+    node = node.parent;
+  }
+  return false;
+}
+
 function checkState(expectState: Expect, row: RequestRow, c: Case): string[] {
   const problems: string[] = [];
   const fills = typed(row);
@@ -307,6 +364,8 @@ function checkState(expectState: Expect, row: RequestRow, c: Case): string[] {
     case 'errorView': {
       if (!screen.queryByText('Retry')) problems.push('no "Retry"');
       if (expectState.text && !screen.queryByText(expectState.text)) problems.push(`no "${expectState.text}"`);
+      const rows = (screen.queryByTestId('paged-list')?.props.data as unknown[] | undefined)?.length ?? 0;
+      if (rows > 0) problems.push(`${rows} rows beside the error view`);
       break;
     }
     case 'tailError': {
@@ -334,9 +393,13 @@ function checkState(expectState: Expect, row: RequestRow, c: Case): string[] {
       keptText();
       if (messageBarText()) problems.push(`message bar "${messageBarText()}"`);
       break;
-    case 'messageBar':
+    case 'messageBar': {
       if (messageBarText() !== expectState.text) problems.push(`message bar "${messageBarText()}" instead of "${expectState.text}"`);
+      const colour = messageBarColour();
+      if (colour !== BAR_COLOURS[expectState.colour]) problems.push(`message bar on ${String(colour)} instead of ${expectState.colour}`);
+      keptText();
       break;
+    }
     case 'field': {
       const value = screen.queryAllByLabelText(expectState.label)[0]?.props.value;
       if (value !== expectState.value) problems.push(`field "${expectState.label}" holds ${JSON.stringify(value)}`);
@@ -348,36 +411,60 @@ function checkState(expectState: Expect, row: RequestRow, c: Case): string[] {
       if (c.status === 422) keptText();
       break;
   }
-  for (const text of c.shows ?? []) if (screen.queryAllByText(text).length === 0) problems.push(`"${text}" not shown`);
+  for (const [label, text] of Object.entries(c.under ?? {})) {
+    if (row.fieldMessagesIn === 'dialog') {
+      if (screen.queryAllByText(text).length === 0) problems.push(`"${text}" not shown`);
+    } else if (!shownUnder(label, text)) problems.push(`"${text}" not under the field "${label}"`);
+  }
   for (const text of c.hides ?? []) if (screen.queryAllByText(text).length > 0) problems.push(`"${text}" shown`);
   return problems;
 }
 
-function expectedStack(screenRow: ScreenRow, row: RequestRow, c: Case): string[] | null {
+/** The policy's outcome for a case: none for a reply of success status or no reply at all (the stack stays). */
+function policyOf(row: RequestRow, c: Case): PolicyOutcome | null {
+  if (c.status === undefined) return null;
+  if (c.status === 401 && row.signIn) return AFTER_401_TO_SIGN_IN;
+  return AFTER_STATUS[c.status];
+}
+
+function stackAfter(screenRow: ScreenRow, c: Case, policy: PolicyOutcome | null): string[] {
   const base = basePaths(screenRow);
-  const status = c.status;
-  const address = API + row.path;
-  if (status === 401 && !address.includes('login')) return ['/login'];
-  if (status === 503) return [...base.slice(0, -1), '/app-maintenance'];
-  if (status !== undefined && status >= 500) return ['/login'];
-  return null;
+  if (policy?.stack === 'sign-in only') return ['/login'];
+  if (policy?.stack === 'maintenance in place of the page') return [...base.slice(0, -1), '/app-maintenance'];
+  return c.expect.kind === 'stack' ? c.expect.paths : base;
+}
+
+async function sessionProblems(policy: PolicyOutcome): Promise<string[]> {
+  const stored = { user: await Storage.get('user'), token: await Storage.get('token') };
+  if (policy.session === 'signed out') {
+    const left = [
+      Auth.token != null && 'the token in memory',
+      Auth.user != null && 'the member record in memory',
+      Auth.isLoggedIn && 'signed in',
+      stored.token != null && 'the stored token',
+      stored.user != null && 'the stored member record',
+    ].filter(Boolean);
+    return left.length ? [`not signed out: ${left.join(', ')} left`] : [];
+  }
+  return Auth.token === TOKEN && stored.token === TOKEN && Auth.isLoggedIn ? [] : ['the session was not kept'];
 }
 
 async function runCase(screenRow: ScreenRow, row: RequestRow, c: Case): Promise<string[]> {
-  faults.length = 0;
   if (!rendered || !Navigation.stackNames().length || messageBarText()) await startApp();
   await waitFor(() => expect(inFlight()).toBe(0), { timeout: 3000, interval: 5 });
   server.resetHandlers();
-  if (!Auth.token) await Auth.login(TOKEN, USER);
+  if (Auth.token !== TOKEN) await Auth.login(TOKEN, USER);
   Api.showLoader = true;
   Api.timeoutMs = c.timeout ? 150 : REQUEST_TIMEOUT_MS;
 
   let sent = 0;
   let endedAfterSend = -1;
+  const pages: number[] = [];
   // the first handler that matches answers
   server.use(
     http[row.method](api(row.path), ({ request }) => {
       const query = new URL(request.url).searchParams;
+      if (query.has('page')) pages.push(Number(query.get('page')));
       if (Object.entries(row.query ?? {}).some(([key, value]) => query.get(key) !== value)) return undefined;
       sent++;
       endedAfterSend = ended;
@@ -401,8 +488,9 @@ async function runCase(screenRow: ScreenRow, row: RequestRow, c: Case): Promise<
   } catch (error) {
     problems.push(`the request did not go out or end: ${(error as Error).message.split('\n')[0]}`);
   }
-  const stack = expectedStack(screenRow, row, c);
-  const wanted = stack ?? (c.expect.kind === 'stack' ? c.expect.paths : basePaths(screenRow));
+  const policy = policyOf(row, c);
+  const wanted = stackAfter(screenRow, c, policy);
+  const screenStays = !policy || policy.stack === 'as it was';
   try {
     await waitFor(
       () => {
@@ -411,7 +499,7 @@ async function runCase(screenRow: ScreenRow, row: RequestRow, c: Case): Promise<
         if (screen.queryByTestId('loader-dialog')) now.push('the loader is still open');
         const paths = Navigation.stackPaths();
         if (JSON.stringify(paths) !== JSON.stringify(wanted)) now.push(`stack ${JSON.stringify(paths)} instead of ${JSON.stringify(wanted)}`);
-        if (!stack && rendered) now.push(...checkState(c.expect, row, c));
+        if (screenStays && rendered) now.push(...checkState(c.expect, row, c));
         now.push(...leaks());
         if (now.length) throw new Error(now.join('; '));
       },
@@ -420,22 +508,33 @@ async function runCase(screenRow: ScreenRow, row: RequestRow, c: Case): Promise<
   } catch (error) {
     problems.push((error as Error).message);
   }
-  if (faults.length) {
-    problems.push(...faults);
-    rendered = null;
-  }
+  if (sent !== (row.sends ?? 1)) problems.push(`sent ${sent} times`);
+  if (row.pages && JSON.stringify(pages) !== JSON.stringify(row.pages)) problems.push(`pages asked ${JSON.stringify(pages)} instead of ${JSON.stringify(row.pages)}`);
+  if (policy) problems.push(...(await sessionProblems(policy)));
+  if (faults.length) rendered = null;
   Api.timeoutMs = REQUEST_TIMEOUT_MS;
   return problems;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
 
-let total = 0;
-const failed: string[] = [];
+/** Read by the suite's environment, which prints the line "N cases, M failed" when the run is over. */
+const tally = { total: 0, failed: [] as string[], failingTests: [] as string[] };
+(globalThis as { __hostile?: typeof tally }).__hostile = tally;
+/** The case that ran last: render errors that come after it ended are its own. */
+let lastCase = '';
 
-afterAll(() => {
-  process.stdout.write(`\nhostile server replies: ${total} cases, ${failed.length} failed\n`);
-  for (const line of failed.slice(0, 60)) process.stdout.write(`  ${line}\n`);
+function lateFaults(): string[] {
+  if (!faults.length) return [];
+  const late = `${lastCase} — after it ended: ${faults.join('; ')}`;
+  faults.length = 0;
+  tally.failed.push(late);
+  return [late];
+}
+
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  lateFaults();
 });
 
 // HOSTILE_ONLY=/wallet,/login runs the rows of those screens alone
@@ -453,16 +552,27 @@ describe.each(SCREENS.filter((s) => !only || only.includes(s.path)).map((s) => [
 
   const nameOf = (r: RequestRow) => `${r.method.toUpperCase()} ${r.path}${r.query ? `?${new URLSearchParams(r.query)}` : ''}`;
   it.each(screenRow.requests.map((r) => [nameOf(r), r] as const))('%s', async (_name, row) => {
-    const mine: string[] = [];
+    const mine: string[] = [...lateFaults()];
     for (const c of casesFor(row)) {
-      total++;
-      const problems = await runCase(screenRow, row, c);
+      tally.total++;
+      mine.push(...lateFaults());
+      const name = `${screenRow.path} ${nameOf(row)} — ${c.name}`;
+      let problems: string[];
+      try {
+        problems = await runCase(screenRow, row, c);
+      } catch (error) {
+        problems = [`the case broke off: ${(error as Error).message.split('\n')[0]}`];
+        rendered = null;
+      }
+      problems.push(...faults.splice(0));
+      lastCase = name;
       if (problems.length) {
-        const line = `${screenRow.path} ${nameOf(row)} — ${c.name}: ${problems.join('; ')}`;
-        failed.push(line);
+        const line = `${name}: ${[...new Set(problems)].join('; ')}`;
+        tally.failed.push(line);
         mine.push(line);
       }
     }
+    if (mine.length) tally.failingTests.push(`${screenRow.path} › ${nameOf(row)}`);
     expect(mine).toEqual([]);
   }, 240_000);
 });

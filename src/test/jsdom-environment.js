@@ -1,10 +1,12 @@
 // jsdom without the web platform pieces Node already has (fetch classes, streams, encoders), which msw needs.
 const { TestEnvironment } = require('jest-environment-jsdom');
 
+// Not Node's MessageChannel: React's scheduler would take it for its ticks, and its open port kept the test process
+// alive after the run (without one the scheduler falls back to timers).
 const SHARED = [
   'TextEncoder', 'TextDecoder', 'TextEncoderStream', 'TextDecoderStream', 'ReadableStream', 'WritableStream',
   'TransformStream', 'Blob', 'File', 'FormData', 'Headers', 'Request', 'Response', 'fetch', 'BroadcastChannel',
-  'MessageChannel', 'MessagePort', 'MessageEvent', 'structuredClone', 'AbortController', 'AbortSignal', 'URL',
+  'MessageEvent', 'structuredClone', 'AbortController', 'AbortSignal', 'URL',
   'URLSearchParams', 'WebSocket', 'crypto',
 ];
 

@@ -1,5 +1,7 @@
-// Every request that every screen of the route table sends: how the screen is brought to send it, a good reply,
-// the reply keys the screen reads and the state the screen is left in when the reply is of no use.
+// Test data of the hostile-reply suite (hostile.test.tsx): every request that every screen of the route table
+// sends, how the screen is brought to send it, a good reply, the reply keys the screen reads, and what the member
+// must see after each kind of reply. The outcomes are written from what each page is meant to do, not read from the
+// screens' code: where a screen differs, the suite fails.
 
 export type Method = 'get' | 'post' | 'put';
 
@@ -17,8 +19,8 @@ export type Expect =
   | { kind: 'shown'; text: string }
   /** the form as it was: typed text kept, no message bar, no dialog */
   | { kind: 'nothing' }
-  /** a message bar with this text */
-  | { kind: 'messageBar'; text: string }
+  /** a message bar with this text on this colour */
+  | { kind: 'messageBar'; text: string; colour: BarColour }
   /** a text field (by its label) holding this text */
   | { kind: 'field'; label: string; value: string }
   /** the stack of paths after the request (top last) */
@@ -27,6 +29,32 @@ export type Expect =
   | { kind: 'open' };
 
 export type Mutation = 'removed' | 'null' | 'wrong type';
+
+export type BarColour = 'green' | 'red';
+export const BAR_COLOURS: Record<BarColour, string> = { green: '#4CAF50', red: '#F44336' };
+
+/** The session after a reply, and the route stack the error policy leaves. */
+export interface PolicyOutcome {
+  session: 'signed out' | 'kept';
+  stack: 'sign-in only' | 'maintenance in place of the page' | 'as it was';
+}
+
+/**
+ * The error policy of the HTTP client after a failing status, before the screen's own handling. "signed out": no
+ * token and no member record in memory or in the stores. A screen's own failure state counts only when the stack is
+ * as it was, and on the maintenance page's case for the pages left below it.
+ */
+export const AFTER_STATUS: Record<number, PolicyOutcome> = {
+  401: { session: 'signed out', stack: 'sign-in only' },
+  404: { session: 'kept', stack: 'as it was' },
+  422: { session: 'kept', stack: 'as it was' },
+  500: { session: 'kept', stack: 'sign-in only' },
+  502: { session: 'kept', stack: 'sign-in only' },
+  503: { session: 'kept', stack: 'maintenance in place of the page' },
+};
+
+/** A 401 to the sign-in request itself is the sign-in screen's business: nobody is signed out. */
+export const AFTER_401_TO_SIGN_IN: PolicyOutcome = { session: 'kept', stack: 'as it was' };
 
 /** One thing the member does: press a control (its text, or "#" and its test id), type into fields, or an event. */
 export type Step =
@@ -60,6 +88,14 @@ export interface RequestRow {
   broken?: (path: string, how: Mutation) => Expect;
   /** forms: the server keys of the fields, each with the label or hint of its field */
   fieldKeys?: Record<string, string>;
+  /** where a 422's messages show: under their fields, or (the pin transfer) in the result dialog */
+  fieldMessagesIn?: 'fields' | 'dialog';
+  /** the request goes to the sign-in address */
+  signIn?: true;
+  /** paged lists: the page numbers asked for on this path, in order, once the request has ended */
+  pages?: number[];
+  /** requests on this path and query that get the reply: one unless the screen shares the path */
+  sends?: number;
 }
 
 export interface ScreenRow {
@@ -96,6 +132,7 @@ function pagedRequest(path: string, texts: Texts, item: Record<string, unknown>,
     noReply: { kind: 'errorView', text: texts.noConnection },
     unreadable: failedText,
     ok: { kind: 'rows', count: 1 },
+    pages: [1],
     broken: (key, how) => {
       if (key === pageKey || key === `${at}data`) return failedText;
       // "total" may be absent, but when present it must be an integer
@@ -115,7 +152,9 @@ function laterPage(path: string, texts: Texts, item: Record<string, unknown>): R
     setup: [{ method: 'get', path, body: { data: [item], total: 2 } }],
     trigger: [{ event: 'paged-list', name: 'onEndReached', arg: { distanceFromEnd: 0 } }],
     good: { data: [item], total: 2 },
-    reads: ['data', 'total', ...keysOf('data.0.', item)],
+    // the items' keys are page 1's: only what tells a later page from the first
+    reads: ['data', 'total'],
+    pages: [1, 2],
     failed: tail(texts.somethingWrong),
     noReply: tail(texts.noConnection),
     unreadable: tail(texts.somethingWrong),
@@ -174,7 +213,7 @@ const login: ScreenRow = {
       { kind: 'stack', paths: ['/home'] },
       { phone: 'Mobile Number', password: 'Password' },
       (key) => {
-        if (key === 'status') return { kind: 'messageBar', text: 'Welcome' };
+        if (key === 'status') return { kind: 'messageBar', text: 'Welcome', colour: 'red' };
         if (key === 'token' || key === 'member') return { kind: 'nothing' };
         return { kind: 'stack', paths: ['/home'] };
       },
@@ -192,9 +231,9 @@ const register: ScreenRow = {
       [{ fill: { Name: 'Ravi Kumar', 'Mobile Number': '9123456780', 'Sponsor ID': '1000001' } }, { press: 'Register' }],
       { status: true, message: 'Registered', memberId: 'VK1002', password: 'New-Pw-SECRET-77' },
       ['status', 'message', 'memberId', 'password'],
-      { kind: 'messageBar', text: 'Registered' },
+      { kind: 'messageBar', text: 'Registered', colour: 'green' },
       { name: 'Name', phone: 'Mobile Number', code: 'Sponsor ID' },
-      (key) => (key === 'message' ? { kind: 'open' } : key === 'status' ? { kind: 'messageBar', text: 'Registered' } : { kind: 'messageBar', text: 'Registered' }),
+      (key) => (key === 'message' ? { kind: 'open' } : key === 'status' ? { kind: 'messageBar', text: 'Registered', colour: 'red' } : { kind: 'messageBar', text: 'Registered', colour: 'green' }),
     ),
   ],
 };
@@ -209,9 +248,9 @@ const forgetPassword: ScreenRow = {
       [{ fill: { 'Mobile Number': PHONE } }, { press: 'RESET' }],
       { status: true, message: 'Password sent' },
       ['status', 'message'],
-      { kind: 'messageBar', text: 'Password sent' },
+      { kind: 'messageBar', text: 'Password sent', colour: 'green' },
       { phone: 'Mobile Number' },
-      (key) => (key === 'status' ? { kind: 'messageBar', text: 'Password sent' } : { kind: 'open' }),
+      (key) => (key === 'status' ? { kind: 'messageBar', text: 'Password sent', colour: 'red' } : { kind: 'open' }),
     ),
   ],
 };
@@ -317,6 +356,8 @@ const myDirect: ScreenRow = {
       ),
       // header spinner kept and the page's error view beside it
       failed: { kind: 'spinner', testID: 'header-spinner' },
+      sends: 2,
+      pages: [1],
       broken: () => ({ kind: 'open' }),
     },
   ],
@@ -479,13 +520,15 @@ const pinList: ScreenRow = {
 };
 // the transfer dialog keeps the code; its 422 for `code` shows in the result dialog
 pinList.requests[2].failed = { kind: 'nothing' };
+pinList.requests[2].fieldMessagesIn = 'dialog';
+login.requests[0].signIn = true;
 
 const topup: ScreenRow = {
   path: '/topup',
   title: 'Topup',
   requests: [
     formRequest('post', 'topup', [{ fill: { 'Member Code': 'VK3001', Pin: 'PIN-0001' } }, { press: 'Submit' }], { status: true, message: 'Topped up' },
-      ['status', 'message'], { kind: 'messageBar', text: 'Topped up' }, { code: 'Member Code', pin: 'Pin' },
+      ['status', 'message'], { kind: 'messageBar', text: 'Topped up', colour: 'green' }, { code: 'Member Code', pin: 'Pin' },
       (key) => (key === 'status' ? { kind: 'nothing' } : { kind: 'open' })),
   ],
 };
@@ -501,7 +544,7 @@ const profile: ScreenRow = {
       ok: { kind: 'field', label: 'Enter address', value: '12 Lake Road' },
       failed: { kind: 'open' }, unreadable: { kind: 'open' }, broken: () => ({ kind: 'open' }) },
     formRequest('put', 'profile', [{ press: 'SUBMIT' }], { status: true, message: 'Profile updated', user: PROFILE }, ['status', 'message', 'user', 'user.name'],
-      { kind: 'messageBar', text: 'Profile updated' }, { address: 'Enter address', city: 'City', pincode: 'Pincode' }),
+      { kind: 'messageBar', text: 'Profile updated', colour: 'green' }, { address: 'Enter address', city: 'City', pincode: 'Pincode' }),
   ],
 };
 
@@ -514,7 +557,7 @@ const kyc: ScreenRow = {
     formRequest('post', 'vapor/signed-storage-url', [{ press: '#pancard-gallery' }, { press: '#kyc-agree' }, { press: 'PROCEED' }],
       { uuid: 'u-1', url: 'http://storage.test/put/u-1?sig=x' }, ['uuid', 'url'], { kind: 'open' }, {}),
     formRequest('put', 'kyc', [{ fill: { 'Pan Card': PAN, 'Aadhaar Card': AADHAAR } }, { press: '#kyc-agree' }, { press: 'PROCEED' }],
-      { status: true, message: 'KYC saved' }, ['status', 'message'], { kind: 'messageBar', text: 'KYC saved' }, { pan_card: 'Pan Card', aadhaar_card: 'Aadhaar Card' },
+      { status: true, message: 'KYC saved' }, ['status', 'message'], { kind: 'messageBar', text: 'KYC saved', colour: 'green' }, { pan_card: 'Pan Card', aadhaar_card: 'Aadhaar Card' },
       (key) => (key === 'status' ? { kind: 'nothing' } : { kind: 'open' })),
   ],
 };
@@ -528,7 +571,7 @@ const bankDetail: ScreenRow = {
       failed: { kind: 'open' }, unreadable: { kind: 'open' }, broken: () => ({ kind: 'open' }) },
     formRequest('put', 'member-bank-detail',
       [{ fill: { 'Account Name': 'Asha Rao', 'Account Number': '123456789012', 'Bank Name': 'SBI', 'Bank Branch': 'Vadodara', 'IFSC Code ': 'SBIN0001234' } }, { press: 'SUBMIT' }],
-      { status: true, message: 'Bank details saved' }, ['status', 'message'], { kind: 'messageBar', text: 'Bank details saved' },
+      { status: true, message: 'Bank details saved' }, ['status', 'message'], { kind: 'messageBar', text: 'Bank details saved', colour: 'green' },
       { name: 'Account Name', ac_number: 'Account Number', bank_name: 'Bank Name', branch_name: 'Bank Branch', ifsc: 'IFSC Code ' },
       () => ({ kind: 'open' })),
   ],
@@ -540,7 +583,7 @@ const changePassword: ScreenRow = {
   requests: [
     formRequest('put', 'change-password',
       [{ fill: { 'Old Password': PASSWORD, 'New Password': 'Pw-SECRET-new-1', 'Confirm password': 'Pw-SECRET-new-1' } }, { press: 'Submit' }],
-      { status: true, message: 'Password changed' }, ['status', 'message'], { kind: 'messageBar', text: 'Password changed' },
+      { status: true, message: 'Password changed' }, ['status', 'message'], { kind: 'messageBar', text: 'Password changed', colour: 'green' },
       { old_password: 'Old Password', password: 'New Password', password_confirmation: 'Confirm password' },
       () => ({ kind: 'open' })),
   ],
@@ -552,7 +595,7 @@ const feedback: ScreenRow = {
   requests: [
     formRequest('post', 'feedback',
       [{ fill: { 'Enter Name': 'Asha Rao', 'Enter Mobile Number': PHONE, Feedback: 'The app works well.' } }, { press: 'SUBMIT' }],
-      { status: true, message: 'Thank you' }, ['status', 'message'], { kind: 'messageBar', text: 'Thank you' },
+      { status: true, message: 'Thank you' }, ['status', 'message'], { kind: 'messageBar', text: 'Thank you', colour: 'green' },
       { name: 'Enter Name', mobile: 'Enter Mobile Number', message: 'Feedback' },
       () => ({ kind: 'open' })),
   ],

@@ -1,0 +1,290 @@
+// Single faults for `npm run mutants`: each one is put into a scratch copy of the app on its own, and the tests
+// named beside it must then fail. `text` must occur exactly once in `file`; when the code changes so that it no
+// longer does, the run fails and names the fault as stale: update the text, never drop the fault.
+//
+// env: extra environment for the tests (HOSTILE_ONLY narrows the hostile-reply suite to a few screens).
+
+const HOSTILE = 'src/reliability/hostile.test.tsx';
+
+export const FAULTS = [
+  // --- HTTP client and error policy
+  {
+    name: 'a 401 reply does not sign the member out',
+    file: 'src/services/api.ts',
+    text: 'await Auth.logout().catch(() => undefined);',
+    replacement: '',
+    tests: ['src/services/api.test.tsx'],
+  },
+  {
+    name: 'a failed request leaves the loader open',
+    file: 'src/services/api.ts',
+    text: 'private static async onError(error: unknown): Promise<never> {\n    Api.hideLoading();',
+    replacement: 'private static async onError(error: unknown): Promise<never> {',
+    tests: ['src/services/api.test.tsx'],
+  },
+  {
+    name: 'a 401 to the sign-in address signs out too',
+    file: 'src/services/api.ts',
+    text: "status === 401 && !address.includes('login')",
+    replacement: 'status === 401',
+    tests: ['src/services/api.test.tsx'],
+  },
+  {
+    name: 'a 503 clears the stack instead of replacing the page',
+    file: 'src/services/api.ts',
+    text: "Navigation.replace('/app-maintenance');",
+    replacement: "Navigation.clearAndPush('/app-maintenance');",
+    tests: ['src/services/api.test.tsx'],
+  },
+  {
+    name: 'a 304 reply counts as a failure',
+    file: 'src/services/api.ts',
+    text: '(status >= 200 && status < 300) || status === 304',
+    replacement: 'status >= 200 && status < 300',
+    tests: ['src/services/api.test.tsx'],
+  },
+  // --- session and device storage
+  {
+    name: 'an unreadable stored session stops start-up',
+    file: 'src/services/auth.ts',
+    text: 'if (!(error instanceof SyntaxError)) throw error;',
+    replacement: 'throw error;',
+    tests: ['src/services/auth.test.ts'],
+  },
+  {
+    name: 'the token is kept in the plain store',
+    file: 'src/services/storage.ts',
+    text: "new Set(['token'])",
+    replacement: 'new Set<string>([])',
+    tests: ['src/services/auth.test.ts'],
+  },
+  {
+    name: 'sign-out keeps the stored member record',
+    file: 'src/services/auth.ts',
+    text: "await Storage.delete('user');\n    await Storage.delete('token');\n    await Auth._closeUserStream();",
+    replacement: "await Storage.delete('token');\n    await Auth._closeUserStream();",
+    tests: ['src/services/auth.test.ts'],
+  },
+  {
+    name: "the web store's key is made extractable",
+    file: 'src/platform/secureStore.web.ts',
+    text: "{ name: 'AES-GCM', length: 256 }, false,",
+    replacement: "{ name: 'AES-GCM', length: 256 }, true,",
+    tests: ['src/platform/secureStore.web.test.ts'],
+  },
+  // --- start-up and route table, start gate
+  {
+    name: 'a route name keeps its leading "/" when looked up',
+    file: 'src/services/navigation.ts',
+    text: "key: pathPart.startsWith('/') ? pathPart.slice(1) : pathPart,",
+    replacement: 'key: pathPart,',
+    tests: ['src/services/navigation.test.tsx'],
+  },
+  {
+    name: 'a start-gate flag of the wrong type counts as true',
+    file: 'src/screens/splashScreen.tsx',
+    text: "return typeof value === 'boolean' ? value : undefined;",
+    replacement: 'return Boolean(value);',
+    tests: ['src/screens/splashScreen.test.tsx'],
+  },
+  // --- paged list
+  {
+    name: 'the list skips a page',
+    file: 'src/components/Paginator.tsx',
+    text: 'p.pageLoader(current.pages + 1)',
+    replacement: 'p.pageLoader(current.pages + 2)',
+    tests: ['src/screens/WalletTransaction.test.tsx'],
+  },
+  {
+    name: 'the list asks for the same page twice',
+    file: 'src/components/Paginator.tsx',
+    text: 'p.pageLoader(current.pages + 1)',
+    replacement: 'p.pageLoader(current.pages)',
+    tests: ['src/screens/WalletTransaction.test.tsx'],
+  },
+  {
+    name: 'the list shows more rows than the total',
+    file: 'src/components/Paginator.tsx',
+    text: 'capped([...before.items, ...more], before.total)',
+    replacement: '[...before.items, ...more]',
+    tests: ['src/screens/WalletTransaction.test.tsx'],
+  },
+  {
+    name: 'the token goes into a list address',
+    file: 'src/services/pageLoader.ts',
+    text: 'return requestPage(path, texts, PaginatorData.fromResponse',
+    replacement: "return requestPage(`${path}&token=${require('./auth').Auth.token}`, texts, PaginatorData.fromResponse",
+    tests: ['src/screens/WalletTransaction.test.tsx', HOSTILE],
+    env: { HOSTILE_ONLY: '/wallet' },
+  },
+  // --- result dialog
+  {
+    name: 'a result without status true shows the success look',
+    file: 'src/screens/method.tsx',
+    text: 'data?.status === true ? SUCCESS_LOOK : FAILURE_LOOK',
+    replacement: 'data?.status !== false ? SUCCESS_LOOK : FAILURE_LOOK',
+    tests: ['src/screens/method.test.tsx'],
+  },
+  // --- signed-URL upload
+  {
+    name: 'the bearer header goes with the storage PUT',
+    file: 'src/services/vapor.ts',
+    text: "'x-amz-acl': 'private',",
+    replacement: "'x-amz-acl': 'private', authorization: `Bearer ${require('./auth').Auth.token}`,",
+    tests: ['src/services/vapor.web.test.ts', 'src/screens/account/KYC.test.tsx'],
+  },
+  {
+    name: 'the upload goes to an address that is not http(s)',
+    file: 'src/services/vapor.ts',
+    text: "typeof url !== 'string' || !/^https?:\\/\\//i.test(url) ||",
+    replacement: "typeof url !== 'string' ||",
+    tests: ['src/services/vapor.web.test.ts'],
+  },
+  // --- sign-in and the form convention
+  {
+    name: 'a refused sign-in shows its bar green',
+    file: 'src/screens/auth/loginScreen.tsx',
+    text: 'showMessageBar(outcome.message, Colors.red, 3);',
+    replacement: 'showMessageBar(outcome.message, Colors.green, 3);',
+    tests: ['src/screens/auth/auth.test.tsx'],
+  },
+  {
+    name: 'a change in the form keeps the server messages',
+    file: 'src/components/form/useForm.ts',
+    text: 'fieldErrorsRef.current = {};\n    setFieldErrors({});',
+    replacement: '',
+    tests: ['src/components/form/useForm.test.tsx'],
+  },
+  // --- registration and password reset
+  {
+    name: 'a refused password reset shows its bar green',
+    file: 'src/screens/auth/forgetPasswordScreen.tsx',
+    text: 'body.status === true ? Colors.green : Colors.red, 5',
+    replacement: 'Colors.green, 5',
+    tests: ['src/screens/auth/auth.test.tsx'],
+  },
+  // --- home screen
+  {
+    name: 'the power button leaves the session in place',
+    file: 'src/screens/homeScreen.tsx',
+    text: "await Auth.logout();\n    Navigation.clearAndPush('/login');",
+    replacement: "Navigation.clearAndPush('/login');",
+    tests: ['src/screens/homeScreen.test.tsx'],
+  },
+  {
+    name: 'a profile reply that is no member record is stored as the session',
+    file: 'src/screens/homeScreen.tsx',
+    text: 'if (isRecord(profile.data)) await Auth.login(token, profile.data);',
+    replacement: 'await Auth.login(token, profile.data as never);',
+    tests: ['src/screens/homeScreen.test.tsx'],
+  },
+  // --- earnings lists
+  {
+    name: 'the income lists leave out their token query',
+    file: 'src/screens/income/sponsor-income.tsx',
+    text: "`${path}&token=${Auth.token ?? 'null'}`",
+    replacement: '`${path}`',
+    tests: ['src/screens/income/earnings.test.tsx'],
+  },
+  // --- direct members
+  {
+    name: 'the direct-members report shows the loader',
+    file: 'src/screens/report/my-direct.tsx',
+    text: 'Api.showLoader = false;\n      return requestPage(',
+    replacement: 'return requestPage(',
+    tests: ['src/screens/report/my-direct.test.tsx'],
+  },
+  // --- package payment
+  {
+    name: 'a `javascript:` gateway address is accepted',
+    file: 'src/platform/browserHub.tsx',
+    text: '/^https?:\\/\\/[^\\s]+$/i',
+    replacement: '/^(https?:\\/\\/|javascript:)[^\\s]+$/i',
+    tests: ['src/screens/Package/package-payment.test.tsx'],
+  },
+  {
+    name: 'a payment is reported paid without isSuccess true',
+    file: 'src/screens/Package/package-payment.tsx',
+    text: "if (outcome.isSuccess === true) return 'success';",
+    replacement: "if (outcome.isSuccess) return 'success';",
+    tests: ['src/screens/Package/package-payment.test.tsx'],
+  },
+  // --- pins and pin transfer
+  {
+    name: "a refused pin transfer shows the reply's message instead of its error",
+    file: 'src/screens/pins.tsx',
+    text: "showDialogSingleButton({ status: false, msg: textOf(body, 'error') });",
+    replacement: "showDialogSingleButton({ status: false, msg: textOf(body, 'message') });",
+    tests: ['src/screens/pins.test.tsx'],
+  },
+  // --- top-up and invoice download
+  {
+    name: 'a refused top-up shows a green bar',
+    file: 'src/screens/topup.tsx',
+    text: 'if (isRecord(body) && body.status === true) showMessageBar(',
+    replacement: 'if (isRecord(body)) showMessageBar(',
+    tests: ['src/screens/topup.test.tsx'],
+  },
+  {
+    name: '"Completed" after a failed invoice download',
+    file: 'src/screens/invoice-download.tsx',
+    text: 'show(DOWNLOAD_FAILED_TEXT);',
+    replacement: "show('Completed');",
+    tests: ['src/screens/invoice-download.test.tsx'],
+  },
+  {
+    name: 'the invoice download carries the token to any address',
+    file: 'src/screens/invoice-download.tsx',
+    text: 'return isUnderBase(address, Env.API_BASE_URL) ? {',
+    replacement: 'return true ? {',
+    tests: ['src/screens/invoice-download.test.tsx'],
+  },
+  // --- profile
+  {
+    name: 'a refused profile update still replaces the member record',
+    file: 'src/screens/account/profile.tsx',
+    text: 'if (ok && isRecord(body.user) && Auth.token)',
+    replacement: 'if (isRecord(body.user) && Auth.token)',
+    tests: ['src/screens/account/profile.test.tsx'],
+  },
+  // --- KYC
+  {
+    name: 'a refused KYC save shows a green bar',
+    file: 'src/screens/account/KYC.tsx',
+    text: 'if (isRecord(reply.data) && reply.data.status === true) showMessageBar(',
+    replacement: 'if (isRecord(reply.data)) showMessageBar(',
+    tests: ['src/screens/account/KYC.test.tsx'],
+  },
+  // --- bank details
+  {
+    name: 'refused bank details show a green bar',
+    file: 'src/screens/bankDetails.tsx',
+    text: 'ok ? Colors.green : Colors.red, 3',
+    replacement: 'Colors.green, 3',
+    tests: ['src/screens/bankDetails.test.tsx'],
+  },
+  // --- password change
+  {
+    name: 'the password bar is green on failure',
+    file: 'src/screens/account/change-password.tsx',
+    text: 'ok ? Colors.green : Colors.red, 5',
+    replacement: 'Colors.green, 5',
+    tests: ['src/screens/account/change-password.test.tsx'],
+  },
+  // --- feedback
+  {
+    name: 'refused feedback shows a green bar',
+    file: 'src/screens/feedback.tsx',
+    text: 'ok ? Colors.green : Colors.red, 5',
+    replacement: 'Colors.green, 5',
+    tests: ['src/screens/feedback.test.tsx'],
+  },
+  // --- videos
+  {
+    name: 'the video id keeps the slash of the link',
+    file: 'src/screens/video-detail.tsx',
+    text: "link.slice(link.lastIndexOf('/') + 1)",
+    replacement: "link.slice(link.lastIndexOf('/'))",
+    tests: ['src/screens/video-detail.test.tsx'],
+  },
+];
