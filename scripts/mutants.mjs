@@ -52,7 +52,7 @@ function makeScratch(slot) {
 function jest(dir, tests, env = {}, workers = 1) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), '--ci', '--silent', `--maxWorkers=${workers}`, ...tests], {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), '--ci', '--silent', '--forceExit', `--maxWorkers=${workers}`, ...tests], {
       cwd: dir,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '../AppRoot';
@@ -11,6 +10,7 @@ import { Auth } from '../services/auth';
 import { Env, loadEnv } from '../services/env';
 import { Navigation } from '../services/navigation';
 import { Storage } from '../services/storage';
+import { messageBarColour } from '../test/harness';
 import { API, api, listenToServer, server } from '../test/server';
 import {
   AADHAAR,
@@ -268,16 +268,6 @@ const messageBarText = (): string => {
   return typeof text === 'string' ? text : '';
 };
 
-/** The bar's own background: the nearest one above its text. */
-function messageBarColour(): unknown {
-  let node = screen.queryByTestId('message-bar')?.parent ?? null;
-  while (node) {
-    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (colour) return colour;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 const basePaths = (row: ScreenRow) => (row.path === '/' ? ['/'] : ['/coming-soon', row.path]);
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp } from '../test/harness';
+import { messageBarColour, open, renderApp } from '../test/harness';
 import { api, listenToServer, server } from '../test/server';
+import { Colors } from '../theme';
 
 listenToServer();
 
@@ -36,6 +37,19 @@ describe('bank details', () => {
       '{"name":"Asha","ac_number":"123456789012","bank_name":"SBI","branch_name":"vadodara","ifsc":"SBIN0001234","nominee_name":"","nominee_relation":"Mother"}',
     );
     expect(await screen.findByText('Updated')).toBeTruthy();
+    expect(messageBarColour()).toBe(Colors.green);
+  });
+
+  it('shows a refusal in red and keeps the typed values', async () => {
+    bankServer(stored, [], () => HttpResponse.json({ status: false, message: 'Not saved' }));
+    await renderApp({ token: 't1' });
+    await open('/bank-detail');
+    await waitFor(() => expect(screen.getByLabelText('IFSC Code ').props.value).toBe('SBIN0001234'));
+    fireEvent.changeText(screen.getByLabelText('Bank Branch'), 'Alkapuri');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByText('Not saved')).toBeTruthy();
+    expect(messageBarColour()).toBe(Colors.red);
+    expect(screen.getByLabelText('Bank Branch').props.value).toBe('Alkapuri');
   });
 
   it('with no record stops at the five empty messages; a 422 shows only the first text', async () => {

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp } from '../test/harness';
+import { messageBarColour, open, renderApp } from '../test/harness';
 import { api, listenToServer, server } from '../test/server';
+import { Colors } from '../theme';
 
 listenToServer();
 
@@ -45,6 +46,7 @@ describe('feedback', () => {
     expect(screen.queryByText('Unknown number.')).toBeNull();
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText('Try later')).toBeTruthy();
+    expect(messageBarColour()).toBe(Colors.red);
     await waitFor(() => expect(bodies).toHaveLength(2));
     expect(bodies[1]).toBe('{"name":"Asha B","email":"","mobile":"9876543210","message":"Line one\\n\\nLine two"}');
     expect(screen.getByLabelText('Feedback').props.value).toBe('Line one\n\nLine two');

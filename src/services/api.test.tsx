@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { api, listenToServer, server } from '../test/server';
@@ -125,7 +125,10 @@ describe('Api.http', () => {
   });
 
   it('a request that times out fails like one without a reply', async () => {
-    server.use(http.get(api('hang'), async () => (await delay('infinite'), HttpResponse.json({}))));
+    // a server that answers only once the test is over (an endless delay would keep jest from exiting)
+    let answer = () => {};
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get(api('hang'), async () => (await late, HttpResponse.json({}))));
     await renderApp();
     Api.timeoutMs = 50;
     try {
@@ -135,6 +138,7 @@ describe('Api.http', () => {
       await waitFor(() => expect(loaderShown()).toBe(false));
     } finally {
       Api.timeoutMs = 30_000;
+      answer();
     }
   });
 });

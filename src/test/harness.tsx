@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppRoot } from '../AppRoot';
 import { Api } from '../services/api';
@@ -25,6 +26,17 @@ export async function open(path: string, args?: Record<string, unknown>) {
 }
 
 export const loaderShown = () => screen.queryByTestId('loader-dialog') != null;
+
+/** The message bar's own background: the nearest one above its text; none while no bar shows. */
+export function messageBarColour(): unknown {
+  let node = screen.queryByTestId('message-bar')?.parent ?? null;
+  while (node) {
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (colour) return colour;
+    node = node.parent;
+  }
+  return undefined;
+}
 
 export async function settle() {
   await act(async () => {

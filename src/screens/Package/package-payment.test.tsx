@@ -32,6 +32,9 @@ describe('payment rules', () => {
     [{ isSuccess: false, isPending: true }, 'pending'],
     [{ isSuccess: false, isPending: false }, 'fail'],
     [{ isPending: 'true' }, 'fail'],
+    // only the boolean true is a payment made
+    [{ isSuccess: 1 }, 'fail'],
+    [{ isSuccess: 'true', isPending: true }, 'pending'],
     [{}, 'fail'],
     ['not an object', 'fail'],
   ])('outcome %j is %s', (outcome, status) => {

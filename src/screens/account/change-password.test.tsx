@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../../services/navigation';
-import { open, renderApp } from '../../test/harness';
+import { messageBarColour, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 
 listenToServer();
 
-const barColour = () => {
-  let node = screen.getByTestId('message-bar').parent;
-  while (node) {
-    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (colour) return colour;
-    node = node.parent;
-  }
-  return undefined;
-};
 
 async function openFromSettings() {
   await renderApp({ token: 't1' });
@@ -63,7 +53,7 @@ describe('password change', () => {
     type('old1', 'Secret12', 'Secret12');
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(barColour()).toBe(colour);
+    expect(messageBarColour()).toBe(colour);
     expect(bodies).toEqual(['{"old_password":"old1","password":"Secret12","password_confirmation":"Secret12"}']);
   });
 

@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
-import { open, renderApp } from '../../test/harness';
+import { messageBarColour, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
+import { Colors } from '../../theme';
 
 listenToServer();
 
@@ -116,7 +117,7 @@ describe('profile', () => {
     profileServer(record(), [], () =>
       ++round === 1
         ? HttpResponse.json({ message: 'bad', errors: { city: ['The city is wrong.'], district: ['hidden'] } }, { status: 422 })
-        : HttpResponse.json({ status: false, message: 'Not saved' }),
+        : HttpResponse.json({ status: false, message: 'Not saved', user: { ...record(), name: 'Refused Name' } }),
     );
     await openProfile();
     await waitFor(() => expect(value('City')).toBe('Vadodara'));
@@ -127,9 +128,11 @@ describe('profile', () => {
     fireEvent.changeText(screen.getByLabelText('Enter address'), 'Lake Road 2');
     expect(screen.queryByText('The city is wrong.')).toBeNull();
     fireEvent.press(screen.getByText('SUBMIT'));
-    const bar = await screen.findByText('Not saved');
-    expect(bar).toBeTruthy();
+    expect(await screen.findByText('Not saved')).toBeTruthy();
+    expect(messageBarColour()).toBe(Colors.red);
+    // a refusal's `user` is not the member's record
     expect(Auth.user).toBe(before);
+    expect(await Storage.get('user')).toEqual(before);
   });
 
   it('shows the stored activation date also when the profile request fails', async () => {

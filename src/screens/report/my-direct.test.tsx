@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Navigation } from '../../services/navigation';
 import { api, listenToServer, server } from '../../test/server';
 import { loaderShown, open, renderApp, settle } from '../../test/harness';
 import { showsBack } from './my-direct';
@@ -66,12 +67,38 @@ describe('my direct report', () => {
     const seen: string[] = [];
     teamServer(seen);
     await renderApp({ token: 't1', user: ME });
+    const dialogs = jest.spyOn(Navigation, 'openDialog');
     await open('/my-direct');
     expect(await screen.findByText('TEST MEMBER')).toBeTruthy();
     expect(await screen.findByText('Member A1')).toBeTruthy();
     expect(screen.queryByText('Back')).toBeNull();
     expect([...seen].sort()).toEqual(['?code=', '?page=1&code=']);
     expect(loaderShown()).toBe(false);
+    // not even for a moment while the requests ran
+    expect(dialogs).not.toHaveBeenCalled();
+    dialogs.mockRestore();
+  });
+
+  test('a later page goes out without the loader too, after the header has answered', async () => {
+    const pages: string[] = [];
+    server.use(
+      http.get(api('reports/direct'), ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page');
+        if (page) pages.push(page);
+        const directs = { data: [direct(page === '2' ? 'A2' : 'A1', 0)], total: 2 };
+        return HttpResponse.json({ members: TEAM[''].members, directs });
+      }),
+    );
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    expect(await screen.findByText('Member A1')).toBeTruthy();
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    const dialogs = jest.spyOn(Navigation, 'openDialog');
+    fireEvent(screen.getByTestId('paged-list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(await screen.findByText('Member A2')).toBeTruthy();
+    expect(pages).toEqual(['1', '2']);
+    expect(dialogs).not.toHaveBeenCalled();
+    dialogs.mockRestore();
   });
 
   test('a tap drills down only for a direct with directs; Back goes to the header\'s parentCode', async () => {
