@@ -4,7 +4,7 @@
 //
 // env: extra environment for the tests (HOSTILE_ONLY narrows the hostile-reply suite to a few screens).
 
-const HOSTILE = 'src/reliability/hostile.test.tsx';
+const HOSTILE = 'src/reliability/hostile.earnings.test.tsx';
 
 export const FAULTS = [
   // --- HTTP client and error policy

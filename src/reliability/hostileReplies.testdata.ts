@@ -624,42 +624,13 @@ const seminar: ScreenRow = {
   ],
 };
 
-export const SCREENS: ScreenRow[] = [
-  splash,
-  terms,
-  login,
-  register,
-  forgetPassword,
-  wallet,
-  payout,
-  sponsorIncome,
-  matrixIncome,
-  matrixIncomeDetail,
-  incomeDetail,
-  orvexClubIncome,
-  myIncome,
-  tds,
-  myDirect,
-  downline,
-  genealogy,
-  clubStatus,
-  orvexStatus,
-  orvexAchievers,
-  clcAchievers,
-  home,
-  packageList,
-  packagePayment,
-  pinRequests,
-  createPin,
-  pinList,
-  topup,
-  profile,
-  kyc,
-  bankDetail,
-  changePassword,
-  feedback,
-  bankingPartner,
-  gallery,
-  videoList,
-  seminar,
-];
+/** The screens by the part of the app they belong to: each group is one test file of the suite. */
+export const SCREEN_GROUPS = {
+  start: [splash, terms, login, register, forgetPassword, home],
+  earnings: [wallet, payout, sponsorIncome, matrixIncome, matrixIncomeDetail, incomeDetail, orvexClubIncome, myIncome, tds],
+  network: [myDirect, downline, genealogy, clubStatus, orvexStatus, orvexAchievers, clcAchievers],
+  packages: [packageList, packagePayment, pinRequests, createPin, pinList, topup],
+  account: [profile, kyc, bankDetail, changePassword, feedback, bankingPartner, gallery, videoList, seminar],
+};
+
+export const SCREENS: ScreenRow[] = Object.values(SCREEN_GROUPS).flat();

@@ -17,6 +17,11 @@ function fullName(test) {
 class HostileEnvironment extends Base {
   beyondCases = [];
 
+  constructor(config, context) {
+    super(config, context);
+    this.file = require('node:path').basename(context.testPath);
+  }
+
   async handleTestEvent(event, state) {
     if (super.handleTestEvent) await super.handleTestEvent(event, state);
     if (event.name === 'test_done') {
@@ -30,7 +35,7 @@ class HostileEnvironment extends Base {
       for (const error of state.unhandledErrors) this.beyondCases.push(`outside any test: ${messageOf(error)}`);
       const { total = 0, failed = [] } = this.global.__hostile ?? {};
       const lines = [...failed, ...this.beyondCases];
-      process.stdout.write(`\nhostile server replies: ${total} cases, ${lines.length} failed\n`);
+      process.stdout.write(`\nhostile server replies (${this.file}): ${total} cases, ${lines.length} failed\n`);
       for (const line of lines.slice(0, 60)) process.stdout.write(`  ${line}\n`);
     }
   }

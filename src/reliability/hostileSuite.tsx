@@ -1,4 +1,6 @@
-/** @jest-environment ./src/test/hostile-environment.js */
+// The hostile-reply suite: every request of every screen answered in each way a server can fail, the app checked
+// against what its page must do after that reply (hostileReplies.testdata.ts). The hostile.*.test.tsx files run it
+// for one group of screens each, so that jest spreads them over its workers.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Component, type ReactNode } from 'react';
@@ -527,152 +529,160 @@ afterAll(async () => {
   lateFaults();
 });
 
-// HOSTILE_ONLY=/wallet,/login runs the rows of those screens alone
-const only = process.env.HOSTILE_ONLY?.split(',');
+/**
+ * The cases of these screens, then the checks on what the token and secrets did meanwhile. HOSTILE_ONLY=/wallet,/login
+ * runs the rows of those screens alone.
+ */
+export function hostileReplySuite(group: ScreenRow[]): void {
+  const only = process.env.HOSTILE_ONLY?.split(',');
+  const screens = group.filter((s) => !only || only.includes(s.path));
+  const ran = (path: string) => screens.some((s) => s.path === path);
 
-describe.each(SCREENS.filter((s) => !only || only.includes(s.path)).map((s) => [s.path, s] as const))('%s', (_, screenRow) => {
-  beforeAll(async () => {
-    await Auth.login(TOKEN, USER);
-    await startApp();
-  });
-  afterAll(() => {
-    rendered?.unmount();
-    rendered = null;
-  });
-
-  const nameOf = (r: RequestRow) => `${r.method.toUpperCase()} ${r.path}${r.query ? `?${new URLSearchParams(r.query)}` : ''}`;
-  it.each(screenRow.requests.map((r) => [nameOf(r), r] as const))('%s', async (_name, row) => {
-    const mine: string[] = [...lateFaults()];
-    for (const c of casesFor(row)) {
-      tally.total++;
-      mine.push(...lateFaults());
-      const name = `${screenRow.path} ${nameOf(row)} — ${c.name}`;
-      let problems: string[];
-      try {
-        problems = await runCase(screenRow, row, c);
-      } catch (error) {
-        problems = [`the case broke off: ${(error as Error).message.split('\n')[0]}`];
-        rendered = null;
-      }
-      problems.push(...faults.splice(0));
-      lastCase = name;
-      if (problems.length) {
-        const line = `${name}: ${[...new Set(problems)].join('; ')}`;
-        tally.failed.push(line);
-        mine.push(line);
-      }
-    }
-    if (mine.length) tally.failingTests.push(`${screenRow.path} › ${nameOf(row)}`);
-    expect(mine).toEqual([]);
-  }, 240_000);
-});
-
-describe('the fault recorder', () => {
-  it('catches an error thrown while rendering', async () => {
-    faults.length = 0;
-    function Broken(): never {
-      throw new Error('broken on purpose');
-    }
-    const { unmount } = render(
-      <Boundary>
-        <Broken />
-      </Boundary>,
-    );
-    unmount();
-    const seen = [...faults];
-    faults.length = 0;
-    expect(seen).toEqual([expect.stringContaining('broken on purpose')]);
-  });
-});
-
-describe('the token and secrets', () => {
-  it('never went where they must not', () => {
-    expect(tokenFaults).toEqual([]);
-    // the income lists did ask with their token query, so the watch saw requests that carry it
-    if (!only || only.includes('/sponsor-income')) expect(tokenQueries).toBeGreaterThan(0);
-  });
-
-  it('never goes to the storage PUT', () => {
-    // the KYC rows above uploaded pictures whenever the signing request answered
-    if (!only) expect(storagePuts.length).toBeGreaterThan(0);
-    for (const put of storagePuts) {
-      expect(put.url).not.toContain(TOKEN);
-      expect(Object.values(put.headers).join(' ')).not.toContain(TOKEN);
-      expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
-    }
-  });
-
-  describe('with the app running', () => {
-    beforeEach(async () => {
-      server.resetHandlers();
+  describe.each(screens.map((s) => [s.path, s] as const))('%s', (_, screenRow) => {
+    beforeAll(async () => {
       await Auth.login(TOKEN, USER);
       await startApp();
     });
-    afterEach(() => {
+    afterAll(() => {
       rendered?.unmount();
       rendered = null;
-      loadEnv();
     });
 
-    it.each([
-      ['outside the base address', 'http://files.test/docs/invoice.pdf', false],
-      ['on another port of the same host', 'http://api.test:8443/api/invoice.pdf', false],
-      ['beside the base path', 'http://api.test/apix/invoice.pdf', false],
-      ['under the base address', 'http://api.test/api/invoice.pdf', true],
-    ])('the invoice download %s carries the token: %s → %s', async (_, address, carries) => {
-      const before = downloads.length;
-      Env.INVOICE_URL = address;
-      await act(async () => Navigation.clearAndPush('/invoice-download'));
-      await act(async () => fireEvent.press(await screen.findByText('Download')));
-      await waitFor(() => expect(downloads.length).toBe(before + 1));
-      const { url, headers } = downloads[before];
-      expect(url).toBe(address);
-      expect(url).not.toContain(TOKEN);
-      expect(JSON.stringify(headers).includes(TOKEN)).toBe(carries);
-    });
-
-    it('the gateway page opens without the token', async () => {
-      const pgTopup = SCREENS.find((row) => row.path === '/package-payment')!;
-      server.use(http.post(api('pg-topup'), () => json(pgTopup.requests[0].good)));
-      await act(async () => {
-        Navigation.clearAndPush('/coming-soon');
-        Navigation.pushNamed('/package-payment', pgTopup.args);
-      });
-      await act(async () => fireEvent.press(await screen.findByTestId('terms-tick')));
-      await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
-      const browser = await screen.findByTestId('embedded-browser');
-      const source = JSON.stringify(browser.props.source);
-      expect(source).toContain('gateway.test');
-      expect(source).not.toContain(TOKEN);
-      expect(source.toLowerCase()).not.toContain('authorization');
-      expect(leaks()).toEqual([]);
-    });
-
-    it('shows the PAN and Aadhaar numbers only in their KYC fields', async () => {
-      const kycRow = SCREENS.find((row) => row.path === '/kyc')!;
-      server.use(http.get(api('kyc'), () => json(kycRow.requests[0].good)));
-      await act(async () => Navigation.clearAndPush('/kyc'));
-      await waitFor(() => expect(screen.getAllByLabelText('Pan Card')[0].props.value).toBe(PAN));
-      expect(screen.getAllByLabelText('Aadhaar Card')[0].props.value).toBe(AADHAAR);
-      const outside = renderedTexts().filter(({ text, input }) => !input && (text.includes(PAN) || text.includes(AADHAAR)));
-      // the fields' own hints are sample numbers, not the member's
-      expect(outside).toEqual([]);
-    });
-  });
-
-  it('never reached a log', () => {
-    const secrets = [TOKEN, PASSWORD, PAN, AADHAAR];
-    const logged: string[] = [];
-    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-      // the console is spied on for every test (jest.after-env.ts): read what reached it
-      for (const args of (globalThis.console[level] as unknown as jest.Mock).mock.calls) {
-        const text = args.map((a: unknown) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
-        for (const secret of secrets) if (text.includes(secret)) logged.push(`${level}: …${secret.slice(0, 3)}…`);
+    const nameOf = (r: RequestRow) => `${r.method.toUpperCase()} ${r.path}${r.query ? `?${new URLSearchParams(r.query)}` : ''}`;
+    it.each(screenRow.requests.map((r) => [nameOf(r), r] as const))('%s', async (_name, row) => {
+      const mine: string[] = [...lateFaults()];
+      for (const c of casesFor(row)) {
+        tally.total++;
+        mine.push(...lateFaults());
+        const name = `${screenRow.path} ${nameOf(row)} — ${c.name}`;
+        let problems: string[];
+        try {
+          problems = await runCase(screenRow, row, c);
+        } catch (error) {
+          problems = [`the case broke off: ${(error as Error).message.split('\n')[0]}`];
+          rendered = null;
+        }
+        problems.push(...faults.splice(0));
+        lastCase = name;
+        if (problems.length) {
+          const line = `${name}: ${[...new Set(problems)].join('; ')}`;
+          tally.failed.push(line);
+          mine.push(line);
+        }
       }
-    }
-    expect(logged).toEqual([]);
+      if (mine.length) tally.failingTests.push(`${screenRow.path} › ${nameOf(row)}`);
+      expect(mine).toEqual([]);
+    }, 240_000);
   });
-});
+
+  describe('the fault recorder', () => {
+    it('catches an error thrown while rendering', async () => {
+      faults.length = 0;
+      function Broken(): never {
+        throw new Error('broken on purpose');
+      }
+      const { unmount } = render(
+        <Boundary>
+          <Broken />
+        </Boundary>,
+      );
+      unmount();
+      const seen = [...faults];
+      faults.length = 0;
+      expect(seen).toEqual([expect.stringContaining('broken on purpose')]);
+    });
+  });
+
+  describe('the token and secrets', () => {
+    it('never went where they must not', () => {
+      expect(tokenFaults).toEqual([]);
+      // the income lists did ask with their token query, so the watch saw requests that carry it
+      if (ran('/sponsor-income')) expect(tokenQueries).toBeGreaterThan(0);
+    });
+
+    it('never goes to the storage PUT', () => {
+      // the KYC rows above uploaded pictures whenever the signing request answered
+      if (ran('/kyc')) expect(storagePuts.length).toBeGreaterThan(0);
+      for (const put of storagePuts) {
+        expect(put.url).not.toContain(TOKEN);
+        expect(Object.values(put.headers).join(' ')).not.toContain(TOKEN);
+        expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+      }
+    });
+
+    // once, with the screens whose pages they open
+    if (group.some((s) => s.path === '/kyc')) describe('with the app running', () => {
+      beforeEach(async () => {
+        server.resetHandlers();
+        await Auth.login(TOKEN, USER);
+        await startApp();
+      });
+      afterEach(() => {
+        rendered?.unmount();
+        rendered = null;
+        loadEnv();
+      });
+
+      it.each([
+        ['outside the base address', 'http://files.test/docs/invoice.pdf', false],
+        ['on another port of the same host', 'http://api.test:8443/api/invoice.pdf', false],
+        ['beside the base path', 'http://api.test/apix/invoice.pdf', false],
+        ['under the base address', 'http://api.test/api/invoice.pdf', true],
+      ])('the invoice download %s carries the token: %s → %s', async (_, address, carries) => {
+        const before = downloads.length;
+        Env.INVOICE_URL = address;
+        await act(async () => Navigation.clearAndPush('/invoice-download'));
+        await act(async () => fireEvent.press(await screen.findByText('Download')));
+        await waitFor(() => expect(downloads.length).toBe(before + 1));
+        const { url, headers } = downloads[before];
+        expect(url).toBe(address);
+        expect(url).not.toContain(TOKEN);
+        expect(JSON.stringify(headers).includes(TOKEN)).toBe(carries);
+      });
+
+      it('the gateway page opens without the token', async () => {
+        const pgTopup = SCREENS.find((row) => row.path === '/package-payment')!;
+        server.use(http.post(api('pg-topup'), () => json(pgTopup.requests[0].good)));
+        await act(async () => {
+          Navigation.clearAndPush('/coming-soon');
+          Navigation.pushNamed('/package-payment', pgTopup.args);
+        });
+        await act(async () => fireEvent.press(await screen.findByTestId('terms-tick')));
+        await act(async () => fireEvent.press(screen.getByTestId('pay-button')));
+        const browser = await screen.findByTestId('embedded-browser');
+        const source = JSON.stringify(browser.props.source);
+        expect(source).toContain('gateway.test');
+        expect(source).not.toContain(TOKEN);
+        expect(source.toLowerCase()).not.toContain('authorization');
+        expect(leaks()).toEqual([]);
+      });
+
+      it('shows the PAN and Aadhaar numbers only in their KYC fields', async () => {
+        const kycRow = SCREENS.find((row) => row.path === '/kyc')!;
+        server.use(http.get(api('kyc'), () => json(kycRow.requests[0].good)));
+        await act(async () => Navigation.clearAndPush('/kyc'));
+        await waitFor(() => expect(screen.getAllByLabelText('Pan Card')[0].props.value).toBe(PAN));
+        expect(screen.getAllByLabelText('Aadhaar Card')[0].props.value).toBe(AADHAAR);
+        const outside = renderedTexts().filter(({ text, input }) => !input && (text.includes(PAN) || text.includes(AADHAAR)));
+        // the fields' own hints are sample numbers, not the member's
+        expect(outside).toEqual([]);
+      });
+    });
+
+    it('never reached a log', () => {
+      const secrets = [TOKEN, PASSWORD, PAN, AADHAAR];
+      const logged: string[] = [];
+      for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+        // the console is spied on for every test (jest.after-env.ts): read what reached it
+        for (const args of (globalThis.console[level] as unknown as jest.Mock).mock.calls) {
+          const text = args.map((a: unknown) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
+          for (const secret of secrets) if (text.includes(secret)) logged.push(`${level}: …${secret.slice(0, 3)}…`);
+        }
+      }
+      expect(logged).toEqual([]);
+    });
+  });
+}
 
 function safeJson(value: unknown): string {
   try {
