@@ -287,4 +287,84 @@ export const FAULTS = [
     replacement: "link.slice(link.lastIndexOf('/'))",
     tests: ['src/screens/video-detail.test.tsx'],
   },
+  // --- document downloads
+  {
+    name: 'a download address that is not http(s) is handed to the downloader',
+    file: 'src/platform/downloaderTask.ts',
+    text: "return protocol === 'http:' || protocol === 'https:';",
+    replacement: 'return true;',
+    tests: ['src/screens/homeScreen.test.tsx'],
+  },
+  // --- income summary and TDS report
+  {
+    name: 'the TDS report shows "null" for a missing PAN',
+    file: 'src/screens/tds-report.tsx',
+    text: ".replaceAll('null', 'N/A')",
+    replacement: '',
+    tests: ['src/screens/my-income.test.tsx'],
+  },
+  // --- sponsor genealogy
+  {
+    name: 'the genealogy search sends the code unencoded',
+    file: 'src/screens/unilevel-genealogy.tsx',
+    text: 'member=${encodeURIComponent(memberCode)}',
+    replacement: 'member=${memberCode}',
+    tests: ['src/screens/unilevel-genealogy.test.tsx'],
+  },
+  // --- club status
+  {
+    name: 'a paid club member shows no green',
+    file: 'src/screens/clubStatus.tsx',
+    text: 'status === 2 ? Colors.green : Colors.red',
+    replacement: 'status === 2 ? Colors.red : Colors.red',
+    tests: ['src/screens/clubStatus.test.tsx'],
+  },
+  // --- Orvex status and achievers
+  {
+    name: 'the striped rows lose their stripe',
+    file: 'src/screens/orvexstatus.tsx',
+    text: "index % 2 === 0 ? Colors.white : '#E3F2FD'",
+    replacement: 'Colors.white',
+    tests: ['src/screens/orvexacheiver.test.tsx'],
+  },
+  // --- package list
+  {
+    name: 'a package that is not for sale opens its detail page',
+    file: 'src/screens/Package/packageRecord.ts',
+    text: 'isRecord(record) && record.purpose === 1',
+    replacement: 'isRecord(record)',
+    tests: ['src/screens/Package/package-list.test.tsx'],
+  },
+  // --- pin request form
+  {
+    name: 'a pin request goes out without its reference number',
+    file: 'src/screens/pin-request/CreatePin.tsx',
+    text: `reference_no: { rules: [required("Reference number can't be empty")] },`,
+    replacement: 'reference_no: { rules: [] },',
+    tests: ['src/screens/pin-request/CreatePin.test.tsx'],
+  },
+  // --- pin request history
+  {
+    name: 'an approved pin request is not shown green',
+    file: 'src/screens/pin-request/pin-request.tsx',
+    text: "return { word: 'Approved', colour: Colors.green };",
+    replacement: "return { word: 'Approved', colour: Colors.orange };",
+    tests: ['src/screens/pin-request/pin-request.test.tsx'],
+  },
+  // --- gallery and photo viewer
+  {
+    name: 'a tapped picture opens the viewer without its address',
+    file: 'src/screens/gallery.tsx',
+    text: "Navigation.pushNamed('/photo-zoom', { url: photoUrl })",
+    replacement: "Navigation.pushNamed('/photo-zoom', { url: '' })",
+    tests: ['src/screens/gallery.test.tsx'],
+  },
+  // --- seminar
+  {
+    name: 'the seminar clock shows 00 for noon and midnight',
+    file: 'src/screens/Seminar.tsx',
+    text: 't.hour % 12 === 0 ? 12 : t.hour % 12',
+    replacement: 't.hour % 12',
+    tests: ['src/screens/Seminar.test.tsx'],
+  },
 ];

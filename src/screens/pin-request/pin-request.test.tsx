@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { open, renderApp, settle } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
+import { Colors } from '../../theme';
 import { formatRequestDate, requestStatus } from './pin-request';
 
 listenToServer();
@@ -23,14 +24,14 @@ describe('request dates are the day written, never the phone\'s', () => {
 });
 
 test.each([
-  [1, 'Pending'],
-  [2, 'Approved'],
-  [3, 'Rejected'],
-  [0, 'Rejected'],
-  ['1', 'Rejected'],
-  [undefined, 'Rejected'],
-])('status %j is %s', (status, word) => {
-  expect(requestStatus(status).word).toBe(word);
+  [1, 'Pending', Colors.orange],
+  [2, 'Approved', Colors.green],
+  [3, 'Rejected', Colors.red],
+  [0, 'Rejected', Colors.red],
+  ['1', 'Rejected', Colors.red],
+  [undefined, 'Rejected', Colors.red],
+])('status %j is %s on %s', (status, word, colour) => {
+  expect(requestStatus(status)).toEqual({ word, colour });
 });
 
 const request = (overrides: Record<string, unknown> = {}) => ({
