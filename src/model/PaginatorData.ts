@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
+import { isRecord } from '../services/json';
 
-import { isRecord } from '../services/auth';
 
 export type Item = Record<string, unknown>;
 

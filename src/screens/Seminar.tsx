@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '../components/AppBar';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
 import { Colors } from '../theme';
 

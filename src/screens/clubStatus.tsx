@@ -5,8 +5,8 @@ import { Appbar, Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-
 import { AppBarBack } from '../components/AppBar';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
-import { Auth, isRecord } from '../services/auth';
-import { anyText, textOf } from '../services/json';
+import { Auth } from '../services/auth';
+import { anyText, isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
 import { Colors } from '../theme';
 

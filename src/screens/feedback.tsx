@@ -6,8 +6,7 @@ import { AppBarBack } from '../components/AppBar';
 import { FormTextField, minLength, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { Colors } from '../theme';
 
 export function AppFeedBack() {

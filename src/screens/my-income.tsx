@@ -8,8 +8,7 @@ import { AppBarBack } from '../components/AppBar';
 import { DateField, isoDay } from '../components/DateField';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { anyText } from '../services/json';
+import { anyText, isRecord } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
 import { Colors } from '../theme';
 

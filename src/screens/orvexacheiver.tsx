@@ -4,9 +4,8 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { DateField, isoDay, parseIsoDay } from '../components/DateField';
 import { PagedListScreen } from '../components/PagedList';
-import { isRecord } from '../services/auth';
 import type { Item } from '../model/PaginatorData';
-import { anyText, textOf } from '../services/json';
+import { anyText, isRecord, textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 import { HEAD_BLUE, StripedRow } from './orvexstatus';

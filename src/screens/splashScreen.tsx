@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 
 import { installedVersion } from '../platform/app';
 import { Api } from '../services/api';
-import { Auth, isRecord } from '../services/auth';
+import { Auth } from '../services/auth';
+import { isRecord } from '../services/json';
 import { Navigation } from '../services/navigation';
 import { SplashView } from './splashView';
 

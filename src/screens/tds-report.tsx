@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarBack } from '../components/AppBar';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { anyText, textOf } from '../services/json';
+import { anyText, isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
 import { Colors } from '../theme';
 

@@ -5,8 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { AppBarBack } from '../components/AppBar';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { Colors } from '../theme';
 
 /** The terms page: one GET "terms-condition" (with the loader) when it opens; a spinner until the reply. */

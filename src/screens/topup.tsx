@@ -4,8 +4,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { FormTextField, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { Navigation } from '../services/navigation';
 import { Colors } from '../theme';
 

@@ -5,8 +5,7 @@ import { Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextIn
 import { AppBarBack } from '../components/AppBar';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
 import { Colors } from '../theme';
 

@@ -4,8 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { AppBarBack } from '../components/AppBar';
 import { YoutubePlayer } from '../platform/youtube';
-import { isRecord } from '../services/auth';
-import { textOf } from '../services/json';
+import { isRecord, textOf } from '../services/json';
 import { useRouteArgs } from '../services/navigation';
 import { SizeConfig, useMediaSettings } from '../services/size_config';
 import { Colors } from '../theme';

@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 import { Storage } from './storage';
 import { ReplayStream } from './stream';
 
@@ -84,8 +85,4 @@ export class Auth {
     Auth.userStream = null;
     if (controller) await controller.close();
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,4 @@
-import { anyText, decodeJson, textOf } from './json';
+import { anyText, decodeJson, isRecord, messageOf, replyObject, textOf } from './json';
 
 describe('values in their text form', () => {
   const item = decodeJson('{"i": 7, "d": 12.5, "w": 100.0, "e": 2e3, "n": null, "t": "₹ 500", "o": {"a": 1}, "list": [1.0, 2]}') as Record<string, unknown>;
@@ -39,5 +39,29 @@ describe('values in their text form', () => {
     const text = '{"a":[{"b":"c\\"d\\\\"},true,false,null,-1.5e-3]}';
     expect(decodeJson(text)).toEqual(JSON.parse(text));
     expect(() => decodeJson('{broken')).toThrow(SyntaxError);
+  });
+});
+
+describe('loose reply bodies', () => {
+  it.each([
+    [{ a: 1 }, true],
+    [[1], false],
+    [null, false],
+    ['text', false],
+  ])('%j is a record: %s', (value, record) => {
+    expect(isRecord(value)).toBe(record);
+    expect(replyObject(value)).toBe(record ? value : null);
+  });
+
+  it.each([
+    [{ message: 'Done' }, 'Done'],
+    [{ message: '' }, ''],
+    [{ message: 7 }, '7'],
+    [{ message: false }, 'false'],
+    [{ message: { a: [1] } }, '{"a":[1]}'],
+    [{ message: null }, ''],
+    [{}, ''],
+  ])('%j shows the message %j', (reply, text) => {
+    expect(messageOf(reply)).toBe(text);
   });
 });

@@ -44,6 +44,30 @@ export function textOf(holder: unknown, key: string | number): string {
   return anyText(holder, key);
 }
 
+/** A JSON object (not a list, not null): the shape every reply record is read from. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply body as a map, or null when it is not a JSON object (a reply the screens cannot read). */
+export const replyObject = (data: unknown): Record<string, unknown> | null => (isRecord(data) ? data : null);
+
+/** Text form of a server message that is not a text: numbers and the like as written, objects as JSON; none or "" is null. */
+export function messageText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value.length > 0 ? value : null;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    const text = JSON.stringify(value);
+    return text && text.length > 0 ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A reply's `message` as the message bar shows it: a text as sent, another value in its text form, none as "". */
+export const messageOf = (reply: Record<string, unknown>): string => messageText(reply.message) ?? '';
+
 class Parser {
   private i = 0;
   constructor(private readonly s: string) {}

@@ -2,7 +2,7 @@ import mime from 'mime/lite';
 
 import { fileSize, putFile, UploadFailure, type UploadFile } from '../platform/upload';
 import { Api, isSuccessStatus } from './api';
-import { isRecord } from './auth';
+import { isRecord } from './json';
 
 export type { UploadFile } from '../platform/upload';
 export { UploadFailure } from '../platform/upload';

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { failureReply } from '../../services/api';
+import { isRecord, messageText } from '../../services/json';
 
 /** Any field's value: a text for text fields, anything for drop-downs, tick boxes and the like. */
 export type FormValues = Record<string, unknown>;
@@ -63,23 +64,6 @@ export interface Form<V extends FormValues> {
 }
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text form of a server message that is not a text: numbers and the like as written, objects as JSON. */
-function messageText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value.length > 0 ? value : null;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    const text = JSON.stringify(value);
-    return text && text.length > 0 ? text : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The first text of `key` in `fieldErrors`: the list's first entry, or nothing. Tolerant of what a server may send:

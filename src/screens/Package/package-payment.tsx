@@ -6,8 +6,7 @@ import { FormCheckbox, FormTextField, required, useForm } from '../../components
 import { showMessageBar } from '../../components/MessageBar';
 import { AppBrowser, BrowserView, isBrowsableAddress } from '../../platform/browser';
 import { Api, failureReply } from '../../services/api';
-import { isRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { addBackHandler, DIALOG_PAGE_ROUTE, Navigation, useRouteArgs } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { FAILURE_LOOK, openResultDialog, SUCCESS_LOOK, type ResultLook } from '../method';

@@ -1,5 +1,4 @@
-import { isRecord } from '../../services/auth';
-import { textOf } from '../../services/json';
+import { isRecord, textOf } from '../../services/json';
 
 /** The decoded `package_detail` of a package record: the server sends it as JSON text; anything else reads as {}. */
 export function packageDetail(record: unknown): Record<string, unknown> {

@@ -8,8 +8,7 @@ import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../
 import { showMessageBar } from '../../components/MessageBar';
 import { pickPictureFile, type PictureFile, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
-import { isRecord } from '../../services/auth';
-import { textOf } from '../../services/json';
+import { isRecord, textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Vapor } from '../../services/vapor';
 import { Colors } from '../../theme';

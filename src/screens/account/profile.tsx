@@ -7,8 +7,8 @@ import { AppBarBack } from '../../components/AppBar';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Api } from '../../services/api';
-import { Auth, isRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { Auth } from '../../services/auth';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { Storage } from '../../services/storage';
 import { Colors } from '../../theme';
 

@@ -3,24 +3,11 @@ import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, Sty
 import { Appbar } from 'react-native-paper';
 
 import { NUMBER_SEPARATORS } from '../../components/form';
-import { isRecord } from '../../services/auth';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 
 const background = require('../../../assets/images/nature.jpg');
 const logo = require('../../../assets/images/VARKEL.png');
-
-/** The reply body as a map, or null when it is not a JSON object (a reply the screens cannot read). */
-export const replyObject = (data: unknown): Record<string, unknown> | null => (isRecord(data) ? data : null);
-
-/** A reply's `message` as the message bar shows it: a text as sent, another value in its text form, none as "". */
-export function messageOf(reply: Record<string, unknown>): string {
-  const value = reply.message;
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /**
  * The page of the sign-in, registration and reset screens: nature.jpg cropped to cover the screen under a

@@ -4,9 +4,10 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Api } from '../../services/api';
+import { messageOf, replyObject } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
-import { authStyles, AuthPage, messageOf, replyObject } from './authLayout';
+import { authStyles, AuthPage } from './authLayout';
 
 export const FORGET_FIELDS = { phone: { rules: [required('Mobile Number is required')] } };
 

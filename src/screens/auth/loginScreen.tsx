@@ -5,10 +5,11 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Api } from '../../services/api';
-import { Auth, isRecord } from '../../services/auth';
+import { Auth } from '../../services/auth';
+import { isRecord, messageOf, replyObject } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
-import { authStyles, AuthPage, messageOf, replyObject, tenDigitField } from './authLayout';
+import { authStyles, AuthPage, tenDigitField } from './authLayout';
 
 export const LOGIN_FIELDS = {
   phone: { rules: [required('Mobile Number is required'), minLength(10, 'Mobile number is must be 10 digit long')] },

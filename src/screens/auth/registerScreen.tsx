@@ -6,10 +6,10 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Api } from '../../services/api';
-import { textOf } from '../../services/json';
+import { messageOf, replyObject, textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
-import { authStyles, AuthPage, messageOf, replyObject, tenDigitField } from './authLayout';
+import { authStyles, AuthPage, tenDigitField } from './authLayout';
 
 export const REGISTER_FIELDS = {
   name: { rules: [required('Name is required')] },

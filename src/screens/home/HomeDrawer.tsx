@@ -4,8 +4,8 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Auth, isRecord, type MemberRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { Auth, type MemberRecord } from '../../services/auth';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { Colors } from '../../theme';
 
 const DRAWER_BLUE = '#448AFF';

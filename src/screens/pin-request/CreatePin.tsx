@@ -17,8 +17,7 @@ import {
 } from '../../components/form';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
-import { isRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { showDialogSingleButton } from '../method';

@@ -6,8 +6,7 @@ import { Badge, Divider } from '../../components/Card';
 import { showDialog } from '../../components/DialogHost';
 import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
-import { isRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
 

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { PaginatorData, type Item } from '../../model/PaginatorData';
-import { isRecord } from '../../services/auth';
+import { isRecord } from '../../services/json';
 
 /** One page of the direct-members report: the page sits in the body's `directs` object. */
 export class MyDirectPaginatorData {

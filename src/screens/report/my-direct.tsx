@@ -5,8 +5,8 @@ import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-pape
 import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { Api } from '../../services/api';
-import { Auth, isRecord } from '../../services/auth';
-import { anyText, textOf } from '../../services/json';
+import { Auth } from '../../services/auth';
+import { anyText, isRecord, textOf } from '../../services/json';
 import { requestPage } from '../../services/pageLoader';
 import { useOneRequest } from '../../services/useOneRequest';
 import { Colors } from '../../theme';
