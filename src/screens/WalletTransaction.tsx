@@ -9,8 +9,6 @@ import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 export function WalletCard({ item }: { item: Item }) {
   const type = textOf(item, 'type');
   return (
@@ -36,7 +34,7 @@ export function WalletCard({ item }: { item: Item }) {
 }
 
 export function WalletTransaction() {
-  const sendWalletDataRequest = useCallback((page: number) => loadPage(`wallet-transactions?page=${page}`, TEXTS), []);
+  const sendWalletDataRequest = useCallback((page: number) => loadPage('wallet-transactions', page), []);
   const listItemBuilder = useCallback((item: Item) => <WalletCard item={item} />, []);
   return (
     <PagedListScreen

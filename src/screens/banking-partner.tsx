@@ -9,8 +9,6 @@ import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 /** A divider 20 high with a line of thickness 2. */
 function PartnerDivider() {
   return (
@@ -59,7 +57,7 @@ export function BankingPartnerCard({ item }: { item: Item }) {
 }
 
 export function BankingPartner() {
-  const sendDataRequest = useCallback((page: number) => loadPage(`banks?page=${page}`, TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('banks', page), []);
   const listItemBuilder = useCallback((item: Item) => <BankingPartnerCard item={item} />, []);
   return (
     <PagedListScreen

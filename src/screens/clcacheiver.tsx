@@ -1,5 +1,5 @@
 import { AchieversScreen } from './orvexacheiver';
 
 export function CLCAcheiver() {
-  return <AchieversScreen title="CLC Acheivers" path="clc-achievers?page=" emptyText="No clc acheiver in the list" />;
+  return <AchieversScreen title="CLC Acheivers" path="clc-achievers" emptyText="No clc acheiver in the list" />;
 }

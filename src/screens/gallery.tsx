@@ -6,9 +6,7 @@ import { PagedListScreen } from '../components/PagedList';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { Navigation } from '../services/navigation';
-import { loadPage } from '../services/pageLoader';
-
-const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
+import { BRIEF_PAGE_TEXTS, loadPage } from '../services/pageLoader';
 
 export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
   const photoUrl = textOf(item, 'photoUrl');
@@ -27,7 +25,7 @@ export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
 }
 
 export function Gallery() {
-  const myData = useCallback((page: number) => loadPage(`photo-gallery?page=${page}`, TEXTS), []);
+  const myData = useCallback((page: number) => loadPage('photo-gallery', page, undefined, BRIEF_PAGE_TEXTS), []);
   const listItemBuilder = useCallback((item: Item, index: number) => <GalleryPhoto item={item} index={index} />, []);
   return <PagedListScreen title="Gallery" pageLoader={myData} listItemBuilder={listItemBuilder} emptyText="No gallery in the list" />;
 }

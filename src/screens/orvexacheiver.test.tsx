@@ -5,7 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, listenToServer, server } from '../test/server';
 import { open, renderApp, settle } from '../test/harness';
-import { achieversPath } from './orvexacheiver';
+import { pagePath } from '../services/pageLoader';
+import { rangeQuery } from './orvexacheiver';
 
 listenToServer();
 
@@ -42,7 +43,7 @@ test.each([
   ['', '', 'orvex-achievers?page=1&from=&to='],
   ['2021-03-05', '', 'orvex-achievers?page=1&from=2021-03-05&to='],
   ['a&b=c', '1 2', 'orvex-achievers?page=1&from=a%26b%3Dc&to=1%202'],
-])('from %j and to %j go out as %s', (from, to, path) => expect(achieversPath('orvex-achievers?page=', 1, from, to)).toBe(path));
+])('from %j and to %j go out as %s', (from, to, path) => expect(pagePath('orvex-achievers', 1, rangeQuery(from, to))).toBe(path));
 
 describe('achievers', () => {
   test('rows alternate white and light blue from the first', async () => {

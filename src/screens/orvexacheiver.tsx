@@ -10,11 +10,8 @@ import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 import { HEAD_BLUE, StripedRow } from './orvexstatus';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
-/** The page path with the range; both keys always present, each value percent-encoded. */
-export const achieversPath = (base: string, page: number, from: string, to: string) =>
-  `${base}${page}&from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+/** The range of a page request; both keys always present, each value percent-encoded. */
+export const rangeQuery = (from: string, to: string) => ({ from: encodeURIComponent(from), to: encodeURIComponent(to) });
 
 export interface AchieversProps {
   title: string;
@@ -31,7 +28,7 @@ export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
   const resetRef = useRef<(() => void) | null>(null);
 
   const sendDataRequest = useCallback(
-    (page: number) => loadPage(achieversPath(path, page, fields.current.start, fields.current.end), TEXTS),
+    (page: number) => loadPage(path, page, rangeQuery(fields.current.start, fields.current.end)),
     [path],
   );
   const listItemBuilder = useCallback(
@@ -111,7 +108,7 @@ export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
 }
 
 export function OrvexAcheiver() {
-  return <AchieversScreen title="ORVEX Acheivers" path="orvex-achievers?page=" emptyText="No orvex acheiver in the list" />;
+  return <AchieversScreen title="ORVEX Acheivers" path="orvex-achievers" emptyText="No orvex acheiver in the list" />;
 }
 
 const styles = StyleSheet.create({

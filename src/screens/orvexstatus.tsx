@@ -9,8 +9,6 @@ import { anyText, textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 const USER_PICTURE = require('../../assets/images/user.png') as number;
 
 export const HEAD_BLUE = '#2196F3';
@@ -29,7 +27,7 @@ export function StripedRow({ index, children }: { index: number; children: React
 }
 
 export function OrvexStatus() {
-  const sendDataRequest = useCallback((page: number) => loadPage(`orvex-status?page=${page}`, TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('orvex-status', page), []);
   const listItemBuilder = useCallback(
     (item: Item, index: number) => (
       <StripedRow index={index}>

@@ -9,8 +9,6 @@ import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 const rupees = (item: Item, key: string) => '₹ ' + textOf(item, key);
 
 function Value({ label, item, name }: { label: string; item: Item; name: string }) {
@@ -46,7 +44,7 @@ export function PayoutCard({ item }: { item: Item }) {
 }
 
 export function Payout() {
-  const sendDataRequest = useCallback((page: number) => loadPage(`payouts?page=${page}`, TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('payouts', page), []);
   const listItemBuilder = useCallback((item: Item) => <PayoutCard item={item} />, []);
   return (
     <PagedListScreen

@@ -9,11 +9,9 @@ import { PagedListScreen } from '../components/PagedList';
 import { PaginatorData, type Item } from '../model/PaginatorData';
 import { Api, failureReply } from '../services/api';
 import { isRecord, textOf } from '../services/json';
-import { requestPage } from '../services/pageLoader';
+import { DEFAULT_PAGE_TEXTS, pagePath, requestPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 import { showDialogSingleButton } from './method';
-
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
 
 const statusColour = (status: string) => (status === 'Un-Used' ? Colors.orange : status === 'Used' ? Colors.green : Colors.red);
 
@@ -92,8 +90,8 @@ export function PinList() {
   const sendPinsDataRequest = useCallback(
     (page: number) =>
       requestPage(
-        `pins?page=${page}`,
-        TEXTS,
+        pagePath('pins', page),
+        DEFAULT_PAGE_TEXTS,
         (reply) => {
           // Page 1 comes after a reset or a transfer with every pin unticked; later pages keep the ticks shown.
           if (page === 1) setSelectedPins([]);

@@ -26,7 +26,7 @@ export function VideoCard({ item, index }: { item: Item; index: number }) {
 }
 
 export function VideoList() {
-  const videoData = useCallback((page: number) => loadPage(`video-gallery?page=${page}`, TEXTS), []);
+  const videoData = useCallback((page: number) => loadPage('video-gallery', page, undefined, TEXTS), []);
   const listItemBuilder = useCallback((item: Item, index: number) => <VideoCard item={item} index={index} />, []);
   return (
     <PagedListScreen

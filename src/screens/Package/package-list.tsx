@@ -7,11 +7,9 @@ import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
-import { loadPage } from '../../services/pageLoader';
+import { BRIEF_PAGE_TEXTS, loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
 import { canBeBought, detailText } from './packageRecord';
-
-const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
 
 /** A cached network picture with a spinner in its place until it has loaded. */
 function CachedPicture({ uri }: { uri: string }) {
@@ -53,7 +51,7 @@ export function PackageCard({ item }: { item: Item }) {
 }
 
 export function PackageList() {
-  const myData = useCallback((page: number) => loadPage(`packages?page=${page}`, TEXTS), []);
+  const myData = useCallback((page: number) => loadPage('packages', page, undefined, BRIEF_PAGE_TEXTS), []);
   const listItemBuilder = useCallback((item: Item) => <PackageCard item={item} />, []);
   return (
     <PagedListScreen

@@ -24,7 +24,7 @@ export function IncomeDetailCard({ item }: { item: Item }) {
 }
 
 export function IncomeDetail() {
-  const incomeData = useCallback((page: number) => loadPage(`incomes/detail?page=${page}`, TEXTS), []);
+  const incomeData = useCallback((page: number) => loadPage('incomes/detail', page, undefined, TEXTS), []);
   const listItemBuilder = useCallback((item: Item) => <IncomeDetailCard item={item} />, []);
   return (
     <PagedListScreen

@@ -6,9 +6,7 @@ import { Divider, ListCard, SpreadRow } from '../../components/Card';
 import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { anyText, textOf } from '../../services/json';
-import { loadPage } from '../../services/pageLoader';
-
-const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
+import { BRIEF_PAGE_TEXTS, loadPage } from '../../services/pageLoader';
 
 export function MatrixIncomeDetailCard({ item }: { item: Item }) {
   return (
@@ -32,7 +30,7 @@ export function MatrixIncomeDetailCard({ item }: { item: Item }) {
 }
 
 export function MatrixIncomeDetail() {
-  const matrixIncomeDetail = useCallback((page: number) => loadPage(`incomes/matrix-detail?page=${page}`, TEXTS), []);
+  const matrixIncomeDetail = useCallback((page: number) => loadPage('incomes/matrix-detail', page, undefined, BRIEF_PAGE_TEXTS), []);
   const listItemBuilder = useCallback((item: Item) => <MatrixIncomeDetailCard item={item} />, []);
   return (
     <PagedListScreen

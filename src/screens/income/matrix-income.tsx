@@ -4,16 +4,14 @@ import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
-import { MemberIncomeCard, withToken } from './sponsor-income';
-
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
+import { MemberIncomeCard, tokenQuery } from './sponsor-income';
 
 export function MatrixIncomeCard({ item }: { item: Item }) {
   return <MemberIncomeCard item={item} nameKey="responsible_user_name" codeKey="responsible_user_code" level />;
 }
 
 export function MatrixIncome() {
-  const sendDataRequest = useCallback((page: number) => loadPage(withToken(`incomes/matrix?page=${page}`), TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('incomes/matrix', page, tokenQuery()), []);
   const listItemBuilder = useCallback((item: Item) => <MatrixIncomeCard item={item} />, []);
   return (
     <PagedListScreen

@@ -6,9 +6,7 @@ import { Divider, ListCard, SpreadRow } from '../../components/Card';
 import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { anyText, textOf } from '../../services/json';
-import { loadPage } from '../../services/pageLoader';
-
-const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
+import { BRIEF_PAGE_TEXTS, loadPage } from '../../services/pageLoader';
 
 export function ORVEXClubIncomeCard({ item }: { item: Item }) {
   return (
@@ -36,7 +34,7 @@ export function ORVEXClubIncomeCard({ item }: { item: Item }) {
 }
 
 export function ORVEXClubIncome() {
-  const orvexClubIncomeData = useCallback((page: number) => loadPage(`incomes/club?page=${page}`, TEXTS), []);
+  const orvexClubIncomeData = useCallback((page: number) => loadPage('incomes/club', page, undefined, BRIEF_PAGE_TEXTS), []);
   const listItemBuilder = useCallback((item: Item) => <ORVEXClubIncomeCard item={item} />, []);
   return (
     <PagedListScreen

@@ -9,10 +9,8 @@ import { anyText, textOf } from '../../services/json';
 import { loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 /** The token goes to the club's own server as a query key too, unchanged ("null" when signed out). */
-export const withToken = (path: string) => `${path}&token=${Auth.token ?? 'null'}`;
+export const tokenQuery = () => ({ token: Auth.token ?? 'null' });
 
 /** The income card of a member who brought the income: the sponsor card, and the matrix card with its level. */
 export function MemberIncomeCard({ item, nameKey, codeKey, level }: { item: Item; nameKey: string; codeKey: string; level?: boolean }) {
@@ -42,7 +40,7 @@ export function SponsorIncomeCard({ item }: { item: Item }) {
 }
 
 export function SponsorIncome() {
-  const sendDataRequest = useCallback((page: number) => loadPage(withToken(`incomes/sponsor?page=${page}`), TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('incomes/sponsor', page, tokenQuery()), []);
   const listItemBuilder = useCallback((item: Item) => <SponsorIncomeCard item={item} />, []);
   return (
     <PagedListScreen

@@ -10,8 +10,6 @@ import { anyText, isRecord, textOf } from '../../services/json';
 import { loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
 
-const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -104,7 +102,7 @@ export function PinRequestCard({ item }: { item: Item }) {
 }
 
 export function PinRequest() {
-  const sendDataRequest = useCallback((page: number) => loadPage(`pin-requests?page=${page}`, TEXTS), []);
+  const sendDataRequest = useCallback((page: number) => loadPage('pin-requests', page), []);
   const listItemBuilder = useCallback((item: Item) => <PinRequestCard item={item} />, []);
   return (
     <PagedListScreen

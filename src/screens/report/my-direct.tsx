@@ -7,7 +7,7 @@ import type { Item } from '../../model/PaginatorData';
 import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { anyText, isRecord, textOf } from '../../services/json';
-import { requestPage } from '../../services/pageLoader';
+import { pagePath, requestPage } from '../../services/pageLoader';
 import { useOneRequest } from '../../services/useOneRequest';
 import { Colors } from '../../theme';
 import { MyDirectPaginatorData } from './MyDirectPaginatorData';
@@ -65,7 +65,7 @@ export function MyDirect() {
     (page: number) => {
       Api.showLoader = false;
       return requestPage(
-        `reports/direct?page=${page}&code=${codeQuery(memberCode)}`,
+        pagePath('reports/direct', page, { code: codeQuery(memberCode) }),
         TEXTS,
         MyDirectPaginatorData.fromResponse,
         MyDirectPaginatorData.failure,

@@ -6,10 +6,8 @@ import { Badge, ListCard, SpreadRow } from '../../components/Card';
 import { PagedListScreen } from '../../components/PagedList';
 import type { Item } from '../../model/PaginatorData';
 import { textOf } from '../../services/json';
-import { loadPage } from '../../services/pageLoader';
+import { BRIEF_PAGE_TEXTS, loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
-
-const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Somethig went wrong.' };
 
 export const statusColour = (status: string) =>
   status === 'Active' ? Colors.green : status === 'Block' ? Colors.red : Colors.deepOrange;
@@ -38,7 +36,7 @@ export function DownlineCard({ item }: { item: Item }) {
 }
 
 export function MyTotalDownlineReport() {
-  const myDirectData = useCallback((page: number) => loadPage(`reports/downline?page=${page}`, TEXTS), []);
+  const myDirectData = useCallback((page: number) => loadPage('reports/downline', page, undefined, BRIEF_PAGE_TEXTS), []);
   const listItemBuilder = useCallback((item: Item) => <DownlineCard item={item} />, []);
   return (
     <PagedListScreen
