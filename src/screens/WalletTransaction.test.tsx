@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 
 import { api, listenToServer, server } from '../test/server';
-import { loaderShown, open, renderApp } from '../test/harness';
+import { backgroundOf, loaderShown, open, renderApp } from '../test/harness';
 
 listenToServer();
 
@@ -40,14 +39,6 @@ const remarks = (): string[] => {
   const data = (list?.props.data ?? []) as { remark?: string }[];
   return Array.isArray(data) ? data.map((row) => `Remark : ${row.remark}`) : [];
 };
-
-function backgroundOf(node: { props: { style?: unknown }; parent: unknown } | null): unknown {
-  for (let at = node; at; at = at.parent as typeof node) {
-    const colour = (StyleSheet.flatten(at.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
-    if (colour) return colour;
-  }
-  return undefined;
-}
 
 async function reachEnd() {
   await act(async () => {

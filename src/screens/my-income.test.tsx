@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
-import { loaderShown, open, renderApp, settle } from '../test/harness';
+import { loaderShown, open, pickDate, renderApp, settle } from '../test/harness';
 import { withdrawDate } from './my-income';
 
 listenToServer();
@@ -24,14 +24,6 @@ function incomeServer(queries: string[], body = INCOMES) {
       return jsonText(body);
     }),
   );
-}
-
-/** Taps the date field and confirms `date` in the picker it opened. */
-async function pick(testID: string, date: Date) {
-  fireEvent.press(screen.getByTestId(testID));
-  // The picker's own confirm, as a tap on a day and "Save" end it.
-  const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
-  await act(async () => picker.props.onConfirm({ date }));
 }
 
 describe('withdraw dates', () => {
@@ -76,8 +68,8 @@ describe('income summary', () => {
     await renderApp({ token: 't1' });
     await open('/my-income');
     await screen.findByText('Sponsor Income');
-    await pick('end-date', new Date(2021, 1, 1));
-    await pick('start-date', new Date(2021, 2, 5));
+    await pickDate('end-date', new Date(2021, 1, 1));
+    await pickDate('start-date', new Date(2021, 2, 5));
     expect(screen.getByDisplayValue('05-03-2021')).toBeTruthy();
     expect(screen.getByDisplayValue('01-02-2021')).toBeTruthy();
     fireEvent.press(screen.getByText('SEARCH'));

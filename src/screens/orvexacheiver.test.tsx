@@ -1,29 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, listenToServer, server } from '../test/server';
-import { open, renderApp, settle } from '../test/harness';
+import { backgroundOf, open, pickDate, renderApp, settle } from '../test/harness';
 import { pagePath } from '../services/pageLoader';
 import { rangeQuery } from './orvexacheiver';
 
 listenToServer();
-
-/** The colour of the nearest box behind a view. */
-function backgroundOf(node: ReactTestInstance | null): unknown {
-  for (let n = node; n; n = n.parent) {
-    const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
-    if (colour) return colour;
-  }
-  return undefined;
-}
-
-async function pick(testID: string, date: Date) {
-  fireEvent.press(screen.getByTestId(testID));
-  const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
-  await act(async () => picker.props.onConfirm({ date }));
-}
 
 const achiever = (i: number) => ({ member: { name: `Achiever ${i}` }, month: 'March 2024', total: 5000 + i });
 
@@ -63,7 +46,7 @@ describe('achievers', () => {
     await open('/clc-acheiver');
     expect(await screen.findByText('CLC Acheivers')).toBeTruthy();
     await screen.findByText('Achiever 0');
-    await pick('start-date', new Date(2021, 2, 5));
+    await pickDate('start-date', new Date(2021, 2, 5));
     await settle();
     expect(screen.getByDisplayValue('2021-03-05')).toBeTruthy();
     expect(seen).toEqual(['?page=1&from=&to=']);

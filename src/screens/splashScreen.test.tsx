@@ -6,19 +6,13 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { Auth } from '../services/auth';
 import { Env } from '../services/env';
-import { Navigation, navigationRef, NOT_FOUND_ROUTE } from '../services/navigation';
+import { Navigation } from '../services/navigation';
 import { Storage } from '../services/storage';
-import { open, renderApp, settle } from '../test/harness';
+import { open, renderApp, routePaths, settle } from '../test/harness';
 import { api, listenToServer, server } from '../test/server';
 import { gateTarget } from './splashScreen';
 
 listenToServer();
-
-/** The stack as the paths that were asked for ("/home" while no home screen is registered yet). */
-function paths(): string[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map((r) => (r.name === NOT_FOUND_ROUTE ? String((r.params as { name?: string })?.name) : r.name));
-}
 
 function gateReplies(body: unknown, seen: string[] = [], init?: { status: number }) {
   server.use(
@@ -46,7 +40,7 @@ describe('the start gate', () => {
   ])('reply %j, signed in %s: replaced by %s', async (body, signedIn, target) => {
     gateReplies(body);
     await renderApp(signedIn ? { token: 'tok' } : {});
-    await waitFor(() => expect(paths()).toEqual([target]));
+    await waitFor(() => expect(routePaths()).toEqual([target]));
   });
 
   it.each([['"text"'], ['[]'], ['null'], ['5'], [{ maintenance: 'true' }], [{ update: 1 }], [{ maintenance: false, update: 'no' }]])(
@@ -57,7 +51,7 @@ describe('the start gate', () => {
       } else gateReplies(body);
       await renderApp({ token: 'tok' });
       await gateEnds();
-      expect(paths()).toEqual(['/']);
+      expect(routePaths()).toEqual(['/']);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
     },
   );
@@ -66,7 +60,7 @@ describe('the start gate', () => {
     gateReplies('maintenance');
     await renderApp();
     await gateEnds();
-    expect(paths()).toEqual(['/']);
+    expect(routePaths()).toEqual(['/']);
   });
 
   it('sends the installed version exactly, without the loader, with "Bearer null" before sign-in', async () => {
@@ -80,7 +74,7 @@ describe('the start gate', () => {
       }),
     );
     await renderApp();
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen']));
     expect(seen).toEqual([api(`app-status?appVersion=${Application.nativeApplicationVersion}`)]);
     expect(auth).toBe('Bearer null');
     expect(screen.queryByTestId('loader-dialog')).toBeNull();
@@ -90,13 +84,13 @@ describe('the start gate', () => {
     server.use(http.get(api('app-status'), () => HttpResponse.error()));
     await renderApp({ token: 'tok' });
     await gateEnds();
-    expect(paths()).toEqual(['/']);
+    expect(routePaths()).toEqual(['/']);
   });
 
   it('a 401 reply clears the session and opens "/login"', async () => {
     gateReplies({ message: 'Unauthenticated.' }, [], { status: 401 });
     await renderApp({ token: 'tok' });
-    await waitFor(() => expect(paths()).toEqual(['/login']));
+    await waitFor(() => expect(routePaths()).toEqual(['/login']));
     expect(Auth.isLoggedIn).toBe(false);
     expect(await Storage.get('token')).toBeNull();
   });
@@ -104,7 +98,7 @@ describe('the start gate', () => {
   it('a 503 reply opens the maintenance page', async () => {
     gateReplies({}, [], { status: 503 });
     await renderApp();
-    await waitFor(() => expect(paths()).toEqual(['/app-maintenance']));
+    await waitFor(() => expect(routePaths()).toEqual(['/app-maintenance']));
   });
 
   it('gateTarget decides maintenance, then update, then home, then landing', () => {
@@ -136,25 +130,25 @@ describe('the exit confirmation on the maintenance and update pages', () => {
     expect(screen.getByText('Do you want to exit an App')).toBeTruthy();
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
-    expect(paths()).toEqual(['/app-maintenance']);
+    expect(routePaths()).toEqual(['/app-maintenance']);
     expect(exit).not.toHaveBeenCalled();
 
     pressBack();
     fireEvent.press(await screen.findByText('Yes'));
     await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
-    expect(paths()).toEqual(['/app-maintenance']);
+    expect(routePaths()).toEqual(['/app-maintenance']);
   });
 
   it('over other pages (the error policy\'s 503), "Yes" closes it and shows the page below', async () => {
     gateReplies({}, []);
     await renderApp();
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen']));
     await open('/coming-soon');
     await act(async () => Navigation.replace('/app-maintenance'));
-    expect(paths()).toEqual(['/landing-screen', '/app-maintenance']);
+    expect(routePaths()).toEqual(['/landing-screen', '/app-maintenance']);
     pressBack();
     fireEvent.press(await screen.findByText('Yes'));
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen']));
     expect(exit).not.toHaveBeenCalled();
   });
 
@@ -166,7 +160,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
     expect(screen.getByText('please update app to enjoy full featured app with more benifits for you. ')).toBeTruthy();
     fireEvent.press(screen.getByText('UPDATE APP'));
     expect(openURL).toHaveBeenCalledWith(Env.playStore);
-    expect(paths()).toEqual(['/app-update']);
+    expect(routePaths()).toEqual(['/app-update']);
     fireEvent.press(screen.getByText('EXIT APP'));
     expect(exit).toHaveBeenCalledTimes(1);
     openURL.mockRestore();
@@ -180,7 +174,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
     pressBack(); // the open dialog takes the back key as a tap outside
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
-    expect(paths()).toEqual(['/app-update']);
+    expect(routePaths()).toEqual(['/app-update']);
     expect(exit).not.toHaveBeenCalled();
   });
 });
@@ -196,7 +190,7 @@ describe('static pages', () => {
       }),
     );
     await renderApp();
-    await waitFor(() => expect(paths()).toEqual(['/app-maintenance']));
+    await waitFor(() => expect(routePaths()).toEqual(['/app-maintenance']));
     await open('/term-and-condition');
     expect(await screen.findByText('Be kind.')).toBeTruthy();
     expect(screen.getByText('Terms & Condition')).toBeTruthy();

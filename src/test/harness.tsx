@@ -1,11 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '../AppRoot';
 import { Api } from '../services/api';
 import { Auth } from '../services/auth';
 import { loadEnv } from '../services/env';
-import { Navigation } from '../services/navigation';
+import { Navigation, navigationRef, NOT_FOUND_ROUTE } from '../services/navigation';
 
 /**
  * Starts the real app root (navigation, theme, message bar) with the test environment file. Unless a test answers
@@ -29,17 +30,44 @@ export const loaderShown = () => screen.queryByTestId('loader-dialog') != null;
 
 /** The message bar's own background: the nearest one above its text; none while no bar shows. */
 export function messageBarColour(): unknown {
-  let node = screen.queryByTestId('message-bar')?.parent ?? null;
-  while (node) {
-    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (colour) return colour;
-    node = node.parent;
-  }
-  return undefined;
+  return backgroundOf(screen.queryByTestId('message-bar')?.parent ?? null);
 }
 
 export async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** The route stack as paths, an unknown route by the name it was asked for. */
+export function routePaths(): string[] {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.map((r) => (r.name === NOT_FOUND_ROUTE ? String((r.params as { name?: string })?.name) : r.name));
+}
+
+/** The colour of the nearest box behind a text or view. */
+export function backgroundOf(node: ReactTestInstance | null): unknown {
+  for (let n = node; n; n = n.parent) {
+    const colour = (StyleSheet.flatten(n.props.style) as { backgroundColor?: unknown } | undefined)?.backgroundColor;
+    if (colour) return colour;
+  }
+  return undefined;
+}
+
+/** Taps the date field and confirms `date` in the picker it opened, as a tap on a day and "Save" end it. */
+export async function pickDate(testID: string, date: Date) {
+  fireEvent.press(screen.getByTestId(testID));
+  const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
+  await act(async () => picker.props.onConfirm({ date }));
+}
+
+/** Opens the drop-down and taps the item, until the field shows it (the dialog may still be fading in). */
+export async function choose(dropdown: string, item: string) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    fireEvent.press(screen.getByTestId(dropdown));
+    fireEvent.press(await screen.findByText(item));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    if (within(screen.getByTestId(dropdown)).queryByText(item)) return;
+  }
+  throw new Error(`could not choose ${item}`);
 }

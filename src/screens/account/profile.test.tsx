@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
-import { messageBarColour, open, renderApp } from '../../test/harness';
+import { choose, messageBarColour, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 
@@ -31,17 +31,6 @@ function profileServer(body: unknown, puts: unknown[] = [], reply: () => Respons
 }
 
 const value = (label: string) => screen.getByLabelText(label).props.value;
-
-/** Opens a drop-down and picks an item; Paper's menu may drop a press made while it is still opening, so retry. */
-async function choose(dropdown: string, item: string) {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    fireEvent.press(screen.getByTestId(dropdown));
-    fireEvent.press(await screen.findByText(item));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    if (within(screen.getByTestId(dropdown)).queryByText(item)) return;
-  }
-  throw new Error(`could not choose ${item}`);
-}
 
 async function openProfile() {
   await renderApp({ token: 'tok-1' });

@@ -3,20 +3,15 @@ import { http, HttpResponse } from 'msw';
 
 import * as MessageBar from '../../components/MessageBar';
 import { Auth } from '../../services/auth';
-import { DIRECT_ROUTE, navigationRef, NOT_FOUND_ROUTE } from '../../services/navigation';
+import { DIRECT_ROUTE, navigationRef } from '../../services/navigation';
 import { Storage } from '../../services/storage';
-import { open, renderApp, settle } from '../../test/harness';
+import { open, renderApp, routePaths, settle } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 import { readLoginReply } from './loginScreen';
 import { readRegisterReply } from './registerScreen';
 
 listenToServer();
-
-function paths(): string[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map((r) => (r.name === NOT_FOUND_ROUTE ? String((r.params as { name?: string })?.name) : r.name));
-}
 
 let bar: jest.SpyInstance;
 beforeEach(() => {
@@ -28,7 +23,7 @@ afterEach(() => bar.mockRestore());
 async function start(path?: string) {
   server.use(http.get(api('app-status'), () => HttpResponse.json({})));
   await renderApp();
-  await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
+  await waitFor(() => expect(routePaths()).toEqual(['/landing-screen']));
   if (path) await open(path);
 }
 
@@ -108,7 +103,7 @@ describe('sign-in', () => {
     expect(screen.queryByText('x')).toBeNull();
     typeInto('Password', 'secret1');
     await waitFor(() => expect(screen.queryByText('The phone is unknown.')).toBeNull());
-    expect(paths()).toEqual(['/landing-screen', '/login']);
+    expect(routePaths()).toEqual(['/landing-screen', '/login']);
   });
 
   it('status false: the red bar for 3 seconds with the message; the fields keep their text', async () => {
@@ -136,7 +131,7 @@ describe('sign-in', () => {
     typeInto('Mobile Number', '9876543210');
     typeInto('Password', 'pw');
     fireEvent.press(screen.getByText('CONFIRM LOGIN'));
-    await waitFor(() => expect(paths()).toEqual(['/home']));
+    await waitFor(() => expect(routePaths()).toEqual(['/home']));
     expect(body).toBe('{"phone":"9876543210","password":"pw"}');
     expect(Auth.token).toBe('tok-1');
     expect(await Storage.get('user')).toEqual({ name: 'A', phone: '9876543210' });
@@ -156,7 +151,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByText('CONFIRM LOGIN'));
     await requestsDone();
     await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
-    expect(paths()).toEqual(['/landing-screen', '/login']);
+    expect(routePaths()).toEqual(['/landing-screen', '/login']);
     expect(Auth.isLoggedIn).toBe(false);
     expect(await Storage.get('token')).toBeNull();
     expect(await Storage.get('user')).toBeNull();
@@ -173,10 +168,10 @@ describe('sign-in', () => {
   it('"FORGOT PASSWORD ?" and "Register" push their paths', async () => {
     await start('/login');
     fireEvent.press(screen.getByText('FORGOT PASSWORD ?'));
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen', '/login', '/forget-password']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen', '/login', '/forget-password']));
     await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByText('Register'));
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen', '/login', '/register']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen', '/login', '/register']));
   });
 });
 
@@ -200,7 +195,7 @@ describe('registration', () => {
     expect(bar).toHaveBeenCalledWith('Registered.', Colors.green, 3);
     expect(body).toBe('{"name":"New Member","phone":"9123456789","otp":"","code":"1000002"}');
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(paths()).toEqual(['/login']));
+    await waitFor(() => expect(routePaths()).toEqual(['/login']));
     expect(valueOf('Mobile Number')).toBe('');
     expect(screen.queryByText('Password : 482913')).toBeNull();
   });
@@ -269,12 +264,12 @@ describe('password reset', () => {
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Unknown.', Colors.red, 5));
     expect(bodies).toEqual(['{"phone":"1 2-"}', '{"phone":"1 2-"}']);
     expect(valueOf('Mobile Number')).toBe('1 2-');
-    expect(paths()).toEqual(['/landing-screen', '/forget-password']);
+    expect(routePaths()).toEqual(['/landing-screen', '/forget-password']);
   });
 
   it('"Login" closes the screen', async () => {
     await start('/forget-password');
     fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(paths()).toEqual(['/landing-screen']));
+    await waitFor(() => expect(routePaths()).toEqual(['/landing-screen']));
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp, settle } from '../../test/harness';
+import { choose, open, renderApp, settle } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { pinQtyMessage, pinRequestBody } from './CreatePin';
 
@@ -84,12 +84,6 @@ async function openForm() {
   await renderApp({ token: 't1' });
   await open('/create-pin');
   await screen.findByText('SUBMIT', { includeHiddenElements: true });
-}
-
-async function choose(dropdown: string, label: string) {
-  fireEvent.press(screen.getByTestId(dropdown));
-  fireEvent.press(await screen.findByText(label));
-  await settle();
 }
 
 const MESSAGES = [

@@ -1,23 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Navigation } from '../../services/navigation';
 import { api, listenToServer, server } from '../../test/server';
-import { loaderShown, open, renderApp, settle } from '../../test/harness';
+import { backgroundOf, loaderShown, open, renderApp, settle } from '../../test/harness';
 import { showsBack } from './my-direct';
 
 listenToServer();
-
-/** The colour of the nearest box behind a text. */
-function backgroundOf(node: ReactTestInstance | null): unknown {
-  for (let n = node; n; n = n.parent) {
-    const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
-    if (colour) return colour;
-  }
-  return undefined;
-}
 
 const ME = { name: 'Test Member', phone: '9000000001' };
 
