@@ -1,16 +1,9 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-export type PictureSource = 'camera' | 'gallery';
+import { fileNameOf, type PictureFile, type PickedPicture, type PictureSource } from './imagePicker.types';
 
-/** A picked picture: its file name and the standard Base64 text of its bytes. */
-export interface PickedPicture {
-  name: string;
-  base64: string;
-}
-
-/** The last part of a file's path after its final "/". */
-export const fileNameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+export { fileNameOf, type PictureFile, type PickedPicture, type PictureSource } from './imagePicker.types';
 
 /** One picture from the camera or the gallery at full quality, its bytes read from the file; null when cancelled. */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
@@ -25,14 +18,6 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
   if (!asset?.uri) return null;
   const base64 = await new File(asset.uri).base64();
   return { name: fileNameOf(asset.uri), base64 };
-}
-
-/** A picked picture as a file that an upload streams (KYC): its address, name and size. */
-export interface PictureFile {
-  uri: string;
-  name: string;
-  size?: number;
-  blob?: Blob;
 }
 
 /** One picture from the rear camera or the gallery at full quality, as a file; null when cancelled. */

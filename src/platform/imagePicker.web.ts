@@ -1,13 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PictureSource = 'camera' | 'gallery';
+import { fileNameOf, type PictureFile, type PickedPicture, type PictureSource } from './imagePicker.types';
 
-export interface PickedPicture {
-  name: string;
-  base64: string;
-}
-
-export const fileNameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+export { fileNameOf, type PictureFile, type PickedPicture, type PictureSource } from './imagePicker.types';
 
 function blobAsBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -33,14 +28,6 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
   else if (!base64 && asset.uri) base64 = await blobAsBase64(await (await fetch(asset.uri)).blob());
   const name = asset.fileName ?? asset.file?.name ?? (asset.uri.startsWith('data:') ? 'picture' : fileNameOf(asset.uri));
   return { name, base64 };
-}
-
-/** A picked picture as a file that an upload streams (KYC): its address, name and size. */
-export interface PictureFile {
-  uri: string;
-  name: string;
-  size?: number;
-  blob?: Blob;
 }
 
 /** The browser's file chooser; the chosen file travels as its own blob, bytes unchanged. */

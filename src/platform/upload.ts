@@ -1,9 +1,9 @@
 import { File } from 'expo-file-system';
 import { createUploadTask, FileSystemUploadType } from 'expo-file-system/legacy';
 
-import type { UploadFile, UploadReply } from './upload.types';
+import { UploadFailure, type UploadFile, type UploadReply } from './upload.types';
 
-export type { UploadFile, UploadReply } from './upload.types';
+export { UploadFailure, type UploadFile, type UploadReply } from './upload.types';
 
 export function fileSize(file: UploadFile): number {
   if (typeof file.size === 'number') return file.size;
@@ -26,10 +26,4 @@ export async function putFile(
   const result = await task.uploadAsync();
   if (!result) throw new UploadFailure(null);
   return { status: result.status, body: result.body };
-}
-
-export class UploadFailure extends Error {
-  constructor(readonly reply: UploadReply | null) {
-    super(reply ? `upload answered ${reply.status}` : 'upload got no reply');
-  }
 }

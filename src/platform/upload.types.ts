@@ -10,3 +10,10 @@ export interface UploadReply {
   status: number;
   body: string;
 }
+
+/** An upload that got no reply, or one that did not succeed (the reply kept for its status). */
+export class UploadFailure extends Error {
+  constructor(readonly reply: UploadReply | null) {
+    super(reply ? `upload answered ${reply.status}` : 'upload got no reply');
+  }
+}

@@ -1,6 +1,6 @@
-import type { UploadFile, UploadReply } from './upload.types';
+import { UploadFailure, type UploadFile, type UploadReply } from './upload.types';
 
-export type { UploadFile, UploadReply } from './upload.types';
+export { UploadFailure, type UploadFile, type UploadReply } from './upload.types';
 
 export function fileSize(file: UploadFile): number {
   return file.blob?.size ?? file.size ?? 0;
@@ -32,10 +32,4 @@ export async function putFile(
     xhr.ontimeout = () => reject(new UploadFailure(null));
     xhr.send(body);
   });
-}
-
-export class UploadFailure extends Error {
-  constructor(readonly reply: UploadReply | null) {
-    super(reply ? `upload answered ${reply.status}` : 'upload got no reply');
-  }
 }
