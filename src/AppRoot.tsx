@@ -60,8 +60,9 @@ export function RouteNotFound() {
   );
 }
 
-function DirectPage({ route }: { route: { params?: RouteParams } }) {
-  const mounted = Navigation.mountedFor(route.params?.directId);
+/** A screen or dialog pushed as a component rather than by route name: drawn from what the navigation mounted. */
+function MountedScreen({ route }: { route: { params?: RouteParams } }) {
+  const mounted = Navigation.mountedFor(route.params?.directId ?? route.params?.dialogId);
   if (!mounted) return null;
   const { Component, props } = mounted;
   return <Component {...props} />;
@@ -98,10 +99,10 @@ export function AppRoot() {
                 <Stack.Screen key={path} name={path} component={entry.screen as ComponentType} options={optionsFor(entry)} />
               ))}
               <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} />
-              <Stack.Screen name={DIRECT_ROUTE} component={DirectPage} options={TransitionPresets.DefaultTransition} />
+              <Stack.Screen name={DIRECT_ROUTE} component={MountedScreen} options={TransitionPresets.DefaultTransition} />
               <Stack.Screen
                 name={DIALOG_ROUTE}
-                component={DirectDialog}
+                component={MountedScreen}
                 options={{
                   presentation: 'transparentModal',
                   animation: 'none',
@@ -110,7 +111,7 @@ export function AppRoot() {
                   cardOverlayEnabled: false,
                 }}
               />
-              <Stack.Screen name={DIALOG_PAGE_ROUTE} component={DirectDialog} options={{ gestureEnabled: false }} />
+              <Stack.Screen name={DIALOG_PAGE_ROUTE} component={MountedScreen} options={{ gestureEnabled: false }} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
@@ -119,13 +120,6 @@ export function AppRoot() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-function DirectDialog({ route }: { route: { params?: RouteParams } }) {
-  const mounted = Navigation.mountedFor(route.params?.dialogId);
-  if (!mounted) return null;
-  const { Component, props } = mounted;
-  return <Component {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card as PaperCard, Text } from 'react-native-paper';
 
 import { Colors } from '../theme';
@@ -28,10 +28,6 @@ export function Badge({ text, colour }: { text: string; colour: string }) {
 
 export function Divider({ thickness = 2 }: { thickness?: number }) {
   return <View style={[styles.divider, { height: thickness }]} />;
-}
-
-export function Line({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={style}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -17,11 +17,6 @@ export function showDialog(render: Render): () => void {
   return close;
 }
 
-/** Closes every dialog opened with `showDialog` (a page change leaves none behind). */
-export function closeAllDialogs(): void {
-  setDialogs?.(() => []);
-}
-
 export function DialogHost() {
   const [dialogs, set] = useState<{ id: number; render: Render }[]>([]);
   useEffect(() => {

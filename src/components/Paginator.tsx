@@ -25,13 +25,14 @@ export interface PaginatorProps<R, T> extends PaginatorCallbacks<R, T> {
   testID?: string;
 }
 
-type Tail<R> = { kind: 'idle' } | { kind: 'loading' } | { kind: 'error'; record: R };
+/** A page request in flight, or its failed answer. */
+type PageRequest<R> = { kind: 'loading' } | { kind: 'error'; record: R };
 
-type View_<R, T> =
-  | { kind: 'loading' }
-  | { kind: 'error'; record: R }
+/** What the view shows: page 1 asked for or failed, no rows at all, or the rows with the next page's request. */
+type ListState<R, T> =
+  | PageRequest<R>
   | { kind: 'empty'; record: R }
-  | { kind: 'list'; items: T[]; total: number | undefined; pages: number; tail: Tail<R> };
+  | { kind: 'list'; items: T[]; total: number | undefined; pages: number; tail: { kind: 'idle' } | PageRequest<R> };
 
 /**
  * The paged list view: page 1 first (total from page 1 only), then one page at a time when the member reaches the
@@ -42,7 +43,7 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
   propsRef.current = props;
   const live = useRef(true);
   const busy = useRef(false);
-  const [view, setView] = useState<View_<R, T>>({ kind: 'loading' });
+  const [view, setView] = useState<ListState<R, T>>({ kind: 'loading' });
 
   const loadFirst = useCallback(async () => {
     busy.current = true;
@@ -161,7 +162,7 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
   );
 }
 
-function hasMore<R, T>(view: Extract<View_<R, T>, { kind: 'list' }>): boolean {
+function hasMore<R, T>(view: Extract<ListState<R, T>, { kind: 'list' }>): boolean {
   return view.total !== undefined && view.items.length < view.total;
 }
 
