@@ -12,8 +12,8 @@ import {
   demoMember,
   field,
   gotoRoute,
-  openApp,
   setupHarness,
+  signedInHome,
   signIn,
   TEXT_TIMEOUT_MS,
   waitForText,
@@ -22,20 +22,6 @@ import {
 setupHarness();
 
 const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
-
-async function signedIn(): Promise<Page> {
-  // The home screen's pop-up sheet would cover the pages opened above it.
-  await control('set', { key: 'dashboardPopUp', value: false });
-  const page = await openApp('/');
-  await gotoRoute(page, '/login');
-  const reply = (await signIn(page)) as { status?: boolean };
-  assert.equal(reply.status, true);
-  await page.waitForFunction(() => {
-    const hook = (window as unknown as { __varkel: { stack(): string[] } }).__varkel;
-    return hook.stack().includes('/home');
-  }, undefined, { timeout: TEXT_TIMEOUT_MS });
-  return page;
-}
 
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? 'null') as Record<string, unknown> | null);
@@ -49,7 +35,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 }
 
 test('a corrected profile is stored as the member record', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/profile', true);
   const address = field(page, 'Enter address');
   await until(async () => (await address.inputValue()) === '12, Lake View Road, Alkapuri', 'the profile to fill');
@@ -68,7 +54,7 @@ test('a corrected profile is stored as the member record', async () => {
 });
 
 test('KYC sends both pictures to storage, PAN first, without the bearer token', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/kyc', true);
   await waitForText(page, 'No Pan Card Image Selected');
   await field(page, 'Pan Card').fill('ABCDE1234F');
@@ -102,7 +88,7 @@ test('KYC sends both pictures to storage, PAN first, without the bearer token', 
 });
 
 test('a changed password is the one sign-in takes', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/setting', true);
   await page.getByText('CHANGE PASSWORD', { exact: true }).click();
   await field(page, 'Old Password').fill('not-my-password');
@@ -121,7 +107,7 @@ test('a changed password is the one sign-in takes', async () => {
 });
 
 test('a gallery picture opens in the viewer, and the wheel zooms it', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/gallery', true);
   await page.getByTestId('gallery-photo-1').click();
   const viewer = page.getByTestId('zoomable');
@@ -141,7 +127,7 @@ test('a gallery picture opens in the viewer, and the wheel zooms it', async () =
 });
 
 test('a video page embeds the player with the id and settings', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/video-list', true);
   await page.getByText('Orvex club explained', { exact: true }).click();
   const player = page.locator('iframe[data-testid="youtube-player"]');

@@ -9,36 +9,21 @@ import {
   field,
   force,
   gotoRoute,
+  hookReady,
+  isHome,
   openApp,
-  pageChangeDone,
   routeStack,
   setupHarness,
   signIn,
+  signInToHome,
   TEXT_TIMEOUT_MS,
+  waitForStack,
   waitForText,
 } from './support/harness';
 
 setupHarness();
 
 const RED = 'rgb(244, 67, 54)';
-
-/** The route stack of the app, as the test hook reports it ("/home" may show "Route not found :(" for now). */
-
-const isHome = (names: string[]) => names.length === 1 && (names[0] === '/home' || names[0] === '__not_found');
-
-async function waitForStack(p: Page, check: (names: string[]) => boolean, what: string): Promise<string[]> {
-  const deadline = Date.now() + TEXT_TIMEOUT_MS;
-  let names: string[] = [];
-  while (Date.now() < deadline) {
-    names = await routeStack(p).catch(() => []);
-    if (check(names)) {
-      await pageChangeDone(p);
-      return names;
-    }
-    await p.waitForTimeout(100);
-  }
-  assert.fail(`${what}: the stack stayed ${JSON.stringify(names)}`);
-}
 
 /** Opens the app at "/", waits for the landing page the gate chose, and presses its "LOGIN". */
 async function openSignIn(p?: Page): Promise<Page> {
@@ -87,7 +72,7 @@ test('the gate: landing page when signed out', async () => {
 test('the gate: an unreadable reply leaves the start page', async () => {
   await force({ path: 'app-status', status: 200, body: { maintenance: 'yes' } });
   const p = await openApp('/');
-  await p.waitForFunction(() => (window as unknown as { __varkel?: unknown }).__varkel !== undefined, undefined, { timeout: TEXT_TIMEOUT_MS });
+  await hookReady(p);
   const deadline = Date.now() + TEXT_TIMEOUT_MS;
   while (apiRequests('app-status').length === 0 && Date.now() < deadline) await p.waitForTimeout(100);
   await p.waitForTimeout(500);
@@ -97,9 +82,7 @@ test('the gate: an unreadable reply leaves the start page', async () => {
 
 test('the gate: the home screen when signed in, across a reload', async () => {
   const p = await openSignIn();
-  const reply = (await signIn(p)) as { status: boolean; token: string };
-  assert.equal(reply.status, true);
-  await waitForStack(p, isHome, 'after sign-in');
+  const reply = await signInToHome(p);
   await p.reload({ waitUntil: 'domcontentloaded' });
   await waitForStack(p, isHome, 'after the reload');
   const last = apiRequests('app-status').at(-1);
@@ -142,9 +125,7 @@ test('landing → register → credentials dialog → "Ok" → sign in with the 
   await p.getByText('Ok', { exact: true }).click();
   await waitForStack(p, (names) => names.length === 1 && names[0] === '/login', 'after "Ok"');
   assert.equal(await field(p, 'Mobile Number').inputValue(), '');
-  const login = (await signIn(p, phone, reply.password)) as { status: boolean };
-  assert.equal(login.status, true);
-  await waitForStack(p, isHome, 'after signing in as the new member');
+  await signInToHome(p, phone, reply.password);
 });
 
 test('a wrong password shows the red bar and keeps the fields', async () => {
@@ -213,8 +194,7 @@ test('password reset: the bar with the server\'s message; the number stays', asy
 
 test('a 401 to a signed-in request lands on "/login" with the stored session gone', async () => {
   const p = await openSignIn();
-  await signIn(p);
-  await waitForStack(p, isHome, 'after sign-in');
+  await signInToHome(p);
   await force({ path: 'terms-condition', status: 401, body: { message: 'Unauthenticated.' } });
   await gotoRoute(p, '/term-and-condition', true);
   await waitForStack(p, (names) => names.length === 1 && names[0] === '/login', 'after the 401');

@@ -5,16 +5,19 @@ import type { Page } from 'playwright-core';
 
 import {
   apiRequests,
-  control,
   field,
   force,
   gotoRoute,
+  homeSettled,
+  loaderShown,
   openApp,
+  requestsSettled,
   routeStack,
   setupHarness,
-  signIn,
+  signedInHome,
   stopDemoServer,
   TEXT_TIMEOUT_MS,
+  waitForStack,
   waitForText,
 } from './support/harness';
 
@@ -23,51 +26,7 @@ setupHarness();
 // e2e/e2e.env shortens the app's request time-out to this (REQUEST_TIMEOUT_MS).
 const TIMEOUT_MS = 8000;
 
-async function signedIn(): Promise<Page> {
-  await control('set', { key: 'dashboardPopUp', value: false });
-  const page = await openApp('/');
-  await gotoRoute(page, '/login');
-  const reply = (await signIn(page)) as { status?: boolean };
-  assert.equal(reply.status, true);
-  await homeSettled(page);
-  return page;
-}
-
-/**
- * The home screen is on the stack and its requests have ended (a "dashboard" beyond the `before` already seen), so
- * the test can open pages over it: a push while they run would bury their loader.
- */
-async function homeSettled(page: Page, before = 0) {
-  await waitForStack(page, (paths) => paths.includes('/home'));
-  await quiet(page, 'dashboard', before);
-}
-
-/** Waits until `apiPath` was asked for more than `before` times and not again for a second, the loader gone. */
-async function quiet(page: Page, apiPath: string, before = 0) {
-  const deadline = Date.now() + TEXT_TIMEOUT_MS;
-  let count = -1;
-  while (Date.now() < deadline) {
-    const now = apiRequests(apiPath).length;
-    if (now > before && now === count && !(await loaderShown(page))) return;
-    count = now;
-    await page.waitForTimeout(1000);
-  }
-  throw new Error(`${apiPath} did not settle`);
-}
-
-async function waitForStack(page: Page, wanted: (paths: string[]) => boolean, timeout = TEXT_TIMEOUT_MS): Promise<string[]> {
-  const deadline = Date.now() + timeout;
-  let paths = await routeStack(page);
-  while (!wanted(paths)) {
-    if (Date.now() > deadline) throw new Error(`stack stayed ${JSON.stringify(paths)}`);
-    await page.waitForTimeout(100);
-    paths = await routeStack(page);
-  }
-  return paths;
-}
-
 const loader = (page: Page) => page.locator('[data-testid="loader-dialog"]');
-const loaderShown = async (page: Page) => (await loader(page).count()) > 0;
 
 async function waitForLoaderGone(page: Page, timeout = TEXT_TIMEOUT_MS) {
   await loader(page).first().waitFor({ state: 'detached', timeout });
@@ -81,11 +40,11 @@ async function openWallet(page: Page, push = true) {
   await waitForText(page, 'Wallet Transaction');
   await walletRows(page).first().waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
   // the list goes on to fill the screen with further pages
-  await quiet(page, 'wallet-transactions');
+  await requestsSettled(page, 'wallet-transactions');
 }
 
 test('the server stops mid-session and comes back: the list shows its error view, then recovers', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await openWallet(page);
 
   const restart = await stopDemoServer();
@@ -109,7 +68,7 @@ test('the server stops mid-session and comes back: the list shows its error view
 });
 
 test('a reply held back for 10 s: the loader holds, then closes at the time-out', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await openWallet(page);
   await force({ path: 'wallet-transactions', delayMs: 10_000, status: 200, body: { data: [], total: 0 } });
 
@@ -133,7 +92,7 @@ test('a reply held back for 10 s: the loader holds, then closes at the time-out'
 });
 
 test('a burst of 50 parallel page requests: one loader, closed at the end, every page usable', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   const before = apiRequests('wallet-transactions').length;
   await page.evaluate(() => {
     const hook = (window as unknown as { __varkel: { navigate(path: string): void } }).__varkel;
@@ -158,7 +117,7 @@ test('a burst of 50 parallel page requests: one loader, closed at the end, every
 });
 
 test('a form open while the server fails: typed text stays on no reply, a 503 opens maintenance, then recovery', async () => {
-  const page = await signedIn();
+  const page = await signedInHome();
   await gotoRoute(page, '/feedback', true);
   await waitForText(page, 'Feedback');
   const typed = { 'Enter Name': 'Asha Rao', 'Enter Mobile Number': '9876543210', Feedback: 'Please add a dark theme.' };

@@ -4,45 +4,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   apiRequests,
-  control,
   demoMember,
   force,
   gotoRoute,
-  openApp,
-  routeStack,
   setupHarness,
-  signIn,
+  signedInHome,
   TEXT_TIMEOUT_MS,
+  waitForStack,
   waitForText,
 } from './support/harness';
 
 setupHarness();
 
-type Hook = { __varkel: { stack(): string[] } };
-
-
-async function waitForStack(p: Page, expected: string[]): Promise<void> {
-  try {
-    await p.waitForFunction(
-      (want) => JSON.stringify((window as unknown as Hook).__varkel.stack()) === JSON.stringify(want),
-      expected,
-      { timeout: TEXT_TIMEOUT_MS },
-    );
-  } catch {
-    assert.deepEqual(await routeStack(p), expected);
-  }
-}
-
-/** Signs the demo member in and waits for the loaded dashboard. */
-async function signedInHome(options: { popUp?: boolean } = {}): Promise<Page> {
-  if (!options.popUp) await control('set', { key: 'dashboardPopUp', value: false });
-  const p = await openApp('/');
-  await gotoRoute(p, '/login');
-  await signIn(p);
-  await waitForStack(p, ['/home']);
-  await waitForText(p, 'Download Plan');
-  return p;
-}
+/** Waits for exactly this route stack, top last. */
+const stackIs = (p: Page, expected: string[]) =>
+  waitForStack(p, (paths) => JSON.stringify(paths) === JSON.stringify(expected), `waiting for ${JSON.stringify(expected)}`);
 
 async function openDrawer(p: Page) {
   await p.getByLabel('Open navigation menu').click();
@@ -103,7 +79,7 @@ test('the drawer shows the member and opens every row under its path', async () 
       await openDrawer(p);
     }
     await locate(p).first().click();
-    await waitForStack(p, ['/home', path]);
+    await stackIs(p, ['/home', path]);
   }
 });
 
@@ -115,7 +91,7 @@ test('"  Dashboard" opens a new home screen that loads profile, then dashboard',
   const [, secondProfile] = apiRequests('profile');
   const [, secondDashboard] = apiRequests('dashboard');
   assert.ok(secondProfile && secondProfile.at <= secondDashboard.at);
-  await waitForStack(p, ['/home']);
+  await stackIs(p, ['/home']);
   await waitForText(p, 'Download Plan');
 });
 
@@ -124,7 +100,7 @@ test('the power button leaves "/login" alone and keeps the activated date', asyn
   await waitUntil(p, () => apiRequests('dashboard').length === 1);
   await p.waitForFunction(() => localStorage.getItem('activated_date') !== null, undefined, { timeout: TEXT_TIMEOUT_MS });
   await p.getByLabel('Sign out').click();
-  await waitForStack(p, ['/login']);
+  await stackIs(p, ['/login']);
   assert.equal(await p.evaluate(() => localStorage.getItem('activated_date')), '"2024-01-15"');
   assert.equal(await p.evaluate(() => localStorage.getItem('user')), null);
 });

@@ -5,21 +5,25 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText, routeStack } from './support/harness';
+import {
+  apiRequests,
+  field,
+  gotoRoute,
+  isHome,
+  routeStack,
+  setupHarness,
+  signedInHome,
+  TEXT_TIMEOUT_MS,
+  waitForStack,
+  waitForText,
+} from './support/harness';
 import { toGateway } from './support/payment';
 
 setupHarness();
 
 
 async function signedInAt(route: string): Promise<Page> {
-  // The home screen's pop-up would lie over the pages these tests open on top of it.
-  await control('set', { key: 'dashboardPopUp', value: false });
-  const p = await openApp('/');
-  await gotoRoute(p, '/login');
-  await signIn(p);
-  await p.waitForFunction(() => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack().includes('/home'), undefined, {
-    timeout: TEXT_TIMEOUT_MS,
-  });
+  const p = await signedInHome();
   // On a cleared stack: the home screen's drawer layer would otherwise lie over the top of the pages above it.
   await gotoRoute(p, route);
   return p;
@@ -53,10 +57,7 @@ for (const [choice, title, text] of [
     // The gateway and return pages never see the member's token.
     for (const r of apiRequests().filter((x) => !x.path.startsWith('/api/'))) assert.equal(r.headers.authorization, undefined);
     await p.getByText('Ok', { exact: true }).click();
-    await p.waitForFunction(() => {
-      const s = (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack();
-      return s.length === 1 && s[0] === '/home';
-    }, undefined, { timeout: TEXT_TIMEOUT_MS });
+    await waitForStack(p, isHome, 'after "Ok"');
     assert.deepEqual(await routeStack(p), ['/home']);
   });
 }

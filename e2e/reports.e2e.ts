@@ -3,29 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiRequests, control, field, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
+import {
+  apiRequests,
+  field,
+  gotoRoute,
+  setupHarness,
+  signedInHome,
+  TEXT_TIMEOUT_MS,
+  waitForText,
+} from './support/harness';
 
 setupHarness();
-
-/** Signs the demo member in on the sign-in screen and waits for the home screen (without its pop-up sheet). */
-async function signedIn(): Promise<Page> {
-  await control('set', { key: 'dashboardPopUp', value: false });
-  const p = await openApp('/');
-  // The start gate replaces itself once the app status is in: only then open the sign-in.
-  await p.waitForFunction(
-    () => {
-      const hook = (window as unknown as { __varkel?: { stack(): string[] } }).__varkel;
-      const stack = hook?.stack() ?? [];
-      return stack.length > 0 && !stack.includes('/');
-    },
-    undefined,
-    { timeout: TEXT_TIMEOUT_MS },
-  );
-  await gotoRoute(p, '/login');
-  await signIn(p);
-  await waitForText(p, 'Welcome to VARKEL');
-  return p;
-}
 
 async function openDrawerRow(p: Page, label: string) {
   await p.getByLabel('Open navigation menu').click();
@@ -63,7 +51,7 @@ async function typeDate(p: Page, fieldHint: string, mmddyyyy: string) {
 }
 
 test('the wallet pages through to its end, ten at a time', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await gotoRoute(p, '/wallet');
   await waitForText(p, 'Wallet Transaction');
   await waitForText(p, 'Remark : Sponsor income');
@@ -77,7 +65,7 @@ test('the wallet pages through to its end, ten at a time', async () => {
 });
 
 test('the genealogy re-roots on a code and on a search', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await gotoRoute(p, '/unilevel-genealogy');
   await waitForText(p, 'Sponsor Count : 12');
   await p.getByText('1000101', { exact: true }).click();
@@ -91,7 +79,7 @@ test('the genealogy re-roots on a code and on a search', async () => {
 });
 
 test('My Income from the drawer: a range and the withdraw dialog', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await openDrawerRow(p, 'My Income');
   await waitForText(p, 'Sponsor Income');
   await p.getByText('1250.00', { exact: true }).click();
@@ -109,7 +97,7 @@ test('My Income from the drawer: a range and the withdraw dialog', async () => {
 });
 
 test('My Directs from the drawer: drill-down and Back', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await p.getByLabel('Open navigation menu').click();
   await p.getByText('MY DIRECTS', { exact: true }).click();
   await waitForText(p, 'DEMO MEMBER');
@@ -124,7 +112,7 @@ test('My Directs from the drawer: drill-down and Back', async () => {
 });
 
 test('Club Status from the drawer shows an upline', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await openDrawerRow(p, 'Club Status');
   await waitForText(p, 'Gold Club');
   await p.getByText('View Upline').nth(1).click();
@@ -134,7 +122,7 @@ test('Club Status from the drawer shows an upline', async () => {
 });
 
 test('ORVEX Status and Acheivers from the dashboard, with a date range', async () => {
-  const p = await signedIn();
+  const p = await signedInHome();
   await p.getByText('Status', { exact: true }).click();
   await waitForText(p, 'ORVEX Status');
   await waitForText(p, 'NAME');

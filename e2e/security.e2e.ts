@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiRequests, control, currentPage, demoMember, gotoRoute, openApp, setupHarness, signIn, TEXT_TIMEOUT_MS } from './support/harness';
+import { apiRequests, control, currentPage, demoMember, gotoRoute, openApp, setupHarness, signInToHome, TEXT_TIMEOUT_MS, waitForStack } from './support/harness';
 
 setupHarness();
 
@@ -58,15 +58,8 @@ test('after sign-in no token lies in the clear in localStorage or IndexedDB', as
   await control('set', { key: 'dashboardPopUp', value: false });
   const page = await openApp('/');
   await gotoRoute(page, '/login');
-  const reply = (await signIn(page)) as { status?: boolean; token?: string };
-  assert.equal(reply.status, true);
-  const token = reply.token;
+  const { token } = await signInToHome(page);
   assert.ok(typeof token === 'string' && token.length >= 8, 'the demo server answered no usable token');
-  await page.waitForFunction(
-    () => (window as unknown as { __varkel: { stack(): string[] } }).__varkel.stack().includes('/home'),
-    undefined,
-    { timeout: TEXT_TIMEOUT_MS },
-  );
   // the session is stored by now: the home screen's own requests carry the token
   const deadline = Date.now() + TEXT_TIMEOUT_MS;
   while (!apiRequests('profile').some((r) => r.headers.authorization === `Bearer ${token}`) && Date.now() < deadline) {
@@ -88,21 +81,15 @@ test('after sign-in no token lies in the clear in localStorage or IndexedDB', as
 
   // after a reload the stored session still opens the home screen: it was kept, only not in the clear
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.waitForFunction(
-    () => {
-      const hook = (window as unknown as { __varkel?: { stack(): string[] } }).__varkel;
-      return hook?.stack().includes('/home') ?? false;
-    },
-    undefined,
-    { timeout: TEXT_TIMEOUT_MS },
-  );
+  await waitForStack(page, (paths) => paths.includes('/home'), 'after the reload');
 });
 
 test('the token goes into no address but the sponsor and matrix income queries', async () => {
   await control('set', { key: 'dashboardPopUp', value: false });
   const page = await openApp('/');
   await gotoRoute(page, '/login');
-  const { token } = (await signIn(page)) as { token: string };
+  const { token } = await signInToHome(page);
+  assert.ok(token, 'the demo server answered no token');
   const addresses: string[] = [];
   page.on('request', (request) => addresses.push(request.url()));
   for (const route of ['/sponsor-income', '/matrix-income', '/wallet', '/my-direct', '/unilevel-genealogy']) {

@@ -207,3 +207,74 @@ export async function signIn(p: Page, phone: string = demoMember.phone, password
   await p.getByText(/^\s*CONFIRM LOGIN\s*$/i).first().click();
   return (await reply).json();
 }
+
+/** Whether the loader dialog is up. */
+export const loaderShown = async (p: Page) => (await p.getByTestId('loader-dialog').count()) > 0;
+
+/**
+ * Waits until `apiPath` was asked for more than `before` times and not again for half a second, the loader gone:
+ * a push while a page's requests run would bury their loader.
+ */
+export async function requestsSettled(p: Page, apiPath: string, before = 0): Promise<void> {
+  const deadline = Date.now() + TEXT_TIMEOUT_MS;
+  let count = -1;
+  while (Date.now() < deadline) {
+    const now = apiRequests(apiPath).length;
+    if (now > before && now === count && !(await loaderShown(p))) return;
+    count = now;
+    await p.waitForTimeout(500);
+  }
+  throw new Error(`${apiPath} did not settle`);
+}
+
+/** Polls the route stack (top last) until `wanted` holds, then waits out the page change; answers the stack. */
+export async function waitForStack(p: Page, wanted: (paths: string[]) => boolean, what = 'the route stack'): Promise<string[]> {
+  const deadline = Date.now() + TEXT_TIMEOUT_MS;
+  let paths = await routeStack(p).catch(() => [] as string[]);
+  while (!wanted(paths)) {
+    if (Date.now() > deadline) throw new Error(`${what}: the stack stayed ${JSON.stringify(paths)}`);
+    await p.waitForTimeout(100);
+    paths = await routeStack(p).catch(() => [] as string[]);
+  }
+  await pageChangeDone(p);
+  return paths;
+}
+
+/** The signed-in start: the home screen alone on the stack. */
+export const isHome = (paths: string[]) => paths.length === 1 && paths[0] === '/home';
+
+/**
+ * The home screen settled: alone on the stack, its dashboard (a request beyond the `before` already seen) answered
+ * and the loader gone, so a test can open pages over it.
+ */
+export async function homeSettled(p: Page, before = 0): Promise<void> {
+  await waitForStack(p, isHome, 'waiting for the home screen');
+  await requestsSettled(p, 'dashboard', before);
+  await waitForText(p, 'Download Plan');
+}
+
+/**
+ * Signs in on `p` with `signIn` (the demo member unless told otherwise), checks that the server said yes and waits
+ * for the settled home screen; answers the login reply (its token, say).
+ */
+export async function signInToHome(p: Page, phone: string = demoMember.phone, password: string = demoMember.password) {
+  const dashboards = apiRequests('dashboard').length;
+  const reply = (await signIn(p, phone, password)) as { status?: unknown; token?: string };
+  if (reply?.status !== true) throw new Error(`the sign-in was refused: ${JSON.stringify(reply)}`);
+  await homeSettled(p, dashboards);
+  return reply;
+}
+
+/**
+ * The demo member signed in on a fresh page, on the settled home screen. The home screen's pop-up sheet stays off
+ * unless `popUp` (it would cover the pages a test opens above it).
+ */
+export async function signedInHome(options: { popUp?: boolean } = {}): Promise<Page> {
+  if (!options.popUp) await control('set', { key: 'dashboardPopUp', value: false });
+  const p = await openApp('/');
+  // The start gate replaces itself once the app status is in: only then open the sign-in.
+  await waitForStack(p, (paths) => paths.length > 0 && !paths.includes('/'), 'waiting for the start gate');
+  await gotoRoute(p, '/login');
+  await signInToHome(p);
+  return p;
+}
