@@ -5,7 +5,7 @@ import { Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-pa
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBarBack } from '../components/AppBar';
-import { DateField, isoDay } from '../components/DateField';
+import { FormDateField, isoDay } from '../components/form';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { anyText, isRecord } from '../services/json';
@@ -91,18 +91,24 @@ export function MyIncome() {
       </Appbar.Header>
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <View style={styles.form}>
-          <DateField
+          <FormDateField
             label="Start Date"
-            text={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
-            initialDate={() => startDate}
+            value={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
+            readOnly
+            start={() => startDate}
             onPick={pick(setStartDate)}
+            outlineColor={Colors.black}
+            inputStyle={styles.dateInput}
             testID="start-date"
           />
-          <DateField
+          <FormDateField
             label="End Date"
-            text={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
-            initialDate={() => endDate}
+            value={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
+            readOnly
+            start={() => endDate}
             onPick={pick(setEndDate)}
+            outlineColor={Colors.black}
+            inputStyle={styles.dateInput}
             style={styles.gap}
             testID="end-date"
           />
@@ -149,6 +155,7 @@ export function MyIncome() {
 }
 
 const styles = StyleSheet.create({
+  dateInput: { backgroundColor: Colors.white },
   page: { flex: 1, backgroundColor: Colors.background },
   appBar: { backgroundColor: Colors.amber },
   fill: { flex: 1 },

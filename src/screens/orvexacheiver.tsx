@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { DateField, isoDay, parseIsoDay } from '../components/DateField';
+import { FormDateField, isoDay, parseDay } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';
 import type { Item } from '../model/PaginatorData';
 import { anyText, isRecord, textOf } from '../services/json';
@@ -50,7 +50,6 @@ export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
     fields.current.end = text;
     setEndText(text);
   };
-  const initialOf = (text: string) => (text === '' ? null : (parseIsoDay(text) ?? undefined));
 
   const emptyFields = useCallback(() => {
     fields.current = { start: '', end: '' };
@@ -60,18 +59,24 @@ export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
 
   const header = (
     <View style={styles.head}>
-      <DateField
-        placeholder="Select Start Date"
-        text={startText}
-        initialDate={() => initialOf(fields.current.start)}
+      <FormDateField
+        hint="Select Start Date"
+        value={startText}
+        readOnly
+        start={() => parseDay(fields.current.start)}
         onPick={(date) => setStart(isoDay(date))}
+        outlineColor={Colors.black}
+        inputStyle={styles.dateInput}
         testID="start-date"
       />
-      <DateField
-        placeholder="Select End Date"
-        text={endText}
-        initialDate={() => initialOf(fields.current.end)}
+      <FormDateField
+        hint="Select End Date"
+        value={endText}
+        readOnly
+        start={() => parseDay(fields.current.end)}
         onPick={(date) => setEnd(isoDay(date))}
+        outlineColor={Colors.black}
+        inputStyle={styles.dateInput}
         testID="end-date"
       />
       <Button
@@ -112,6 +117,7 @@ export function OrvexAcheiver() {
 }
 
 const styles = StyleSheet.create({
+  dateInput: { backgroundColor: Colors.white },
   head: { paddingHorizontal: 4, paddingTop: 4 },
   search: { marginTop: 10, marginHorizontal: 32, borderRadius: 40 },
   searchLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },

@@ -1,6 +1,7 @@
 import { lightFormat as formatDate } from 'date-fns/lightFormat';
-import { useCallback, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, useState, type ReactNode } from 'react';
 import {
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -331,78 +332,106 @@ export function FormCheckbox({ checked, onChange, label, onLabelPress, error, te
   );
 }
 
-/** Reads a field's text as a date (YYYY-MM-DD, or any text `Date` reads); undefined when it is no date. */
-export function parseDateText(text: string): Date | undefined {
+/** The local calendar day as YYYY-MM-DD (no time-zone conversion). */
+export const isoDay = (date: Date) => formatDate(date, 'yyyy-MM-dd');
+
+/**
+ * Reads a field's text as a local day: YYYY-MM-DD when it is a real day of the calendar, another text as `Date`
+ * reads it; undefined when it is no date.
+ */
+export function parseDay(text: string): Date | undefined {
   const ymd = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (ymd) {
     const date = new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3]));
-    return Number.isNaN(date.getTime()) ? undefined : date;
+    return date.getMonth() === Number(ymd[2]) - 1 ? date : undefined;
   }
   if (!text.trim()) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export interface FormDateFieldProps extends Omit<FormTextFieldProps, 'onPress' | 'obscure' | 'onToggleObscure'> {
+export const FIRST_PICKABLE_DATE = new Date(1900, 0, 1);
+
+export interface FormDateFieldProps extends Omit<FormTextFieldProps, 'onChangeText' | 'onPress' | 'obscure' | 'onToggleObscure'> {
+  /** Where a pick writes its text when there is no `onPick`. */
+  onChangeText?: (text: string) => void;
   /** "date" (the default) or "time". */
   mode?: 'date' | 'time';
   /** lightFormat pattern of the text the pick writes: "yyyy-MM-dd" (default) or "dd-MM-yyyy"; time: "hh:mm a". */
   pattern?: string;
-  /** Reads the field's text as the picker's starting date; by default YYYY-MM-DD. */
-  parse?: (text: string) => Date | undefined;
-  /** Earliest and latest days the picker offers. */
+  /** Where the picker opens, asked at the tap; by default the field's text read as a day; now when there is none. */
+  start?: () => Date | null | undefined;
+  /** Earliest and latest days the picker offers: 1 Jan 1900 and the moment of the tap unless given. */
   firstDate?: Date;
   lastDate?: Date;
   /** Instead of writing the text itself: the picked date or time (a time comes on today's date). */
   onPick?: (date: Date) => void;
-  /** When the text does not read as a date: `true` opens no picker (the achievers' date fields). */
-  requireReadableText?: boolean;
+  /** The picker closed without a pick. */
+  onDismiss?: () => void;
 }
 
-/** A date (or time) field: a tap opens the picker; a pick writes the date in `pattern` into the field. */
+/**
+ * The app's one date (or time) field: a tap dismisses the keyboard and opens the picker; a pick writes the date in
+ * `pattern` into the field (or goes to `onPick`); a closed picker changes nothing. A typed field opens the picker from
+ * its input; a read-only one is one tap target over the whole field.
+ */
 export function FormDateField({
   mode = 'date',
   pattern,
-  parse = parseDateText,
-  firstDate,
+  start,
+  firstDate = FIRST_PICKABLE_DATE,
   lastDate,
   onPick,
-  requireReadableText,
+  onDismiss,
+  onChangeText,
   ...field
 }: FormDateFieldProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<{ at: Date; last: Date } | null>(null);
   const { DatePickerModal, TimePickerModal } = datePickers();
-  const start = useMemo(() => (field.value ? parse(field.value) : undefined), [field.value, parse]);
   const textPattern = pattern ?? (mode === 'time' ? 'hh:mm a' : 'yyyy-MM-dd');
   const picked = (date: Date) => {
-    setOpen(false);
+    setOpen(null);
     if (onPick) onPick(date);
-    else field.onChangeText(formatDate(date, textPattern));
+    else onChangeText?.(formatDate(date, textPattern));
   };
-  const onPress = () => {
-    if (requireReadableText && field.value && !start) return;
-    setOpen(true);
+  const dismissed = () => {
+    setOpen(null);
+    onDismiss?.();
   };
+  const press = () => {
+    Keyboard.dismiss();
+    const now = new Date();
+    setOpen({ at: (start ? start() : parseDay(field.value ?? '')) ?? now, last: lastDate ?? now });
+  };
+  const input = field.readOnly ? (
+    <Pressable onPress={press} accessibilityRole="button" testID={field.testID} style={field.style}>
+      <View pointerEvents="none">
+        <FormTextField {...field} testID={undefined} style={undefined} onChangeText={noChange} />
+      </View>
+    </Pressable>
+  ) : (
+    <FormTextField {...field} onChangeText={onChangeText ?? noChange} onPress={press} />
+  );
   return (
     <>
-      <FormTextField {...field} onPress={onPress} />
+      {input}
       {mode === 'date' ? (
         <DatePickerModal
           locale="en"
           mode="single"
-          visible={open}
-          date={start}
-          validRange={{ startDate: firstDate, endDate: lastDate }}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => (date ? picked(date) : setOpen(false))}
+          visible={open != null}
+          date={open?.at}
+          validRange={{ startDate: firstDate, endDate: open?.last }}
+          onDismiss={dismissed}
+          onConfirm={({ date }) => (date ? picked(date) : dismissed())}
         />
       ) : (
         <TimePickerModal
           locale="en"
-          visible={open}
-          hours={start?.getHours()}
-          minutes={start?.getMinutes()}
-          onDismiss={() => setOpen(false)}
+          visible={open != null}
+          hours={open?.at.getHours()}
+          minutes={open?.at.getMinutes()}
+          onDismiss={dismissed}
           onConfirm={({ hours, minutes }) => {
             const date = new Date();
             date.setHours(hours, minutes, 0, 0);
@@ -413,6 +442,8 @@ export function FormDateField({
     </>
   );
 }
+
+const noChange = () => undefined;
 
 const styles = StyleSheet.create({
   dropdownDialog: { maxHeight: '80%' },

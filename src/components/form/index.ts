@@ -61,8 +61,9 @@
  * - `FormTextField` also takes `label`, `readOnly`, `multiline` (true or a line count), `prefix` ("+91"),
  *   `leftIcon`, `border` ('outline' | 'underline'), `onPress` (a tap on the field), `right`, `autoFocus`, colours.
  * - `FormDropdown` (items of {value, label}, `value`, `onChange`, `hint`, `error`), `FormCheckbox` (`checked`,
- *   `onChange`, `label`, `onLabelPress`), `FormDateField` (a `FormTextField` whose tap opens the date or time picker
- *   of react-native-paper-dates; `mode` 'date' | 'time', `pattern` of date-fns, default "yyyy-MM-dd", `onPick`).
+ *   `onChange`, `label`, `onLabelPress`), `FormDateField` (the one date field: a `FormTextField` whose tap opens the date
+ *   or time picker of react-native-paper-dates; `mode` 'date' | 'time', `pattern` of date-fns, default "yyyy-MM-dd",
+ *   `start`, `onPick`, `onDismiss`), `parseDay` (the one day parser) and `isoDay`.
  */
 export {
   errorsOfReply,
@@ -83,11 +84,13 @@ export {
 export {
   applyInput,
   FormCheckbox,
+  FIRST_PICKABLE_DATE,
   FormDateField,
   FormDropdown,
   FormTextField,
+  isoDay,
   NUMBER_SEPARATORS,
-  parseDateText,
+  parseDay,
   type BorderKind,
   type DropdownItem,
   type FormCheckboxProps,

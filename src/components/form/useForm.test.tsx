@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../../theme';
-import { applyInput, errorsOfReply, firstServerMessage, FormTextField, minLength, required, useForm } from './index';
+import { applyInput, errorsOfReply, firstServerMessage, FormTextField, minLength, parseDay, required, useForm } from './index';
 
 const reply = (status: number, data: unknown) =>
   new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data, headers: {}, statusText: '', config: {} } as AxiosResponse);
@@ -222,5 +222,20 @@ describe('FormTextField', () => {
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('the day parser of the date fields', () => {
+  test.each([
+    ['2021-03-05', new Date(2021, 2, 5)],
+    [' 1990-05-17 ', new Date(1990, 4, 17)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2023-02-29', undefined],
+    ['2021-13-01', undefined],
+    ['March 5, 2021', new Date(2021, 2, 5)],
+    ['someday', undefined],
+    ['', undefined],
+  ])('%j reads as %s', (text, day) => {
+    expect(parseDay(text)).toEqual(day);
   });
 });

@@ -27,7 +27,6 @@ export function localDateOf(text: string): string | null {
 const itemsOf = (list: unknown): DropdownItem<string>[] =>
   Array.isArray(list) ? list.filter(isRecord).map((o) => ({ value: anyText(o, 'id'), label: textOf(o, 'name') })) : [];
 
-const FIRST_DATE = new Date(1900, 0, 1);
 
 export function Profile() {
   const [gender, setGender] = useState(1);
@@ -204,8 +203,6 @@ export function Profile() {
           {...form.bind('dob')}
           label="Date of birth"
           readOnly
-          firstDate={FIRST_DATE}
-          lastDate={new Date()}
           testID="dob"
           style={styles.field}
         />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
@@ -99,6 +99,32 @@ const MESSAGES = [
 
 describe('the pin request form', () => {
   beforeEach(() => gallery.mockReset());
+
+  test('the time pick opens at the last picked time; a cancel writes nothing and opens the next at the current time', async () => {
+    formServer(() => HttpResponse.json({}));
+    await openForm();
+    await screen.findByText('Select Package');
+    const field = () => screen.getByTestId('deposit-time');
+    let hoursNow: number[] = [];
+    const openPicker = async () => {
+      hoursNow = [new Date().getHours()];
+      await act(async () => field().props.onPressIn());
+      hoursNow.push(new Date().getHours());
+      const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
+      return picker;
+    };
+    let picker = await openPicker();
+    expect(hoursNow).toContain(picker.props.hours);
+    await act(async () => picker.props.onConfirm({ hours: 17, minutes: 7 }));
+    expect(field().props.value).toBe('5:07 PM');
+
+    picker = await openPicker();
+    expect([picker.props.hours, picker.props.minutes]).toEqual([17, 7]);
+    await act(async () => picker.props.onDismiss());
+    expect(field().props.value).toBe('5:07 PM');
+    picker = await openPicker();
+    expect(hoursNow).toContain(picker.props.hours);
+  });
 
   test('before the data: no drop-downs; the untouched form refuses every field and sends nothing', async () => {
     let answer: (r: Response) => void = () => undefined;

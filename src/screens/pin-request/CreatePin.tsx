@@ -1,8 +1,7 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Surface, Text, Tooltip } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { Divider } from '../../components/Card';
 import {
@@ -22,7 +21,6 @@ import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { showDialogSingleButton } from '../method';
 
-const FIRST_DATE = new Date(1900, 0, 1);
 const MAX_INT64 = 2n ** 63n - 1n;
 
 /** "Pin qty can't be empty", then a whole number above 0 (one that is no whole number, or too large, is refused too). */
@@ -77,7 +75,6 @@ export function CreatePinRequest() {
   const [packageRows, setPackageRows] = useState<number[]>([0]);
   const nextRow = useRef(1);
   const [pickedTime, setPickedTime] = useState<Date | null>(null);
-  const [timeOpen, setTimeOpen] = useState(false);
   const imageBase64 = useRef<string | null>(null);
 
   const definition: FormDefinition<FormValues> = {
@@ -216,8 +213,6 @@ export function CreatePinRequest() {
       { dismissKeyboardFirst: true },
     );
 
-  const now = new Date();
-  const timeStart = pickedTime ?? now;
 
   return (
     <View style={styles.page}>
@@ -251,39 +246,21 @@ export function CreatePinRequest() {
               {...form.bind('date')}
               label="Deposit Date"
               hint="Deposit Date"
-              mode="date"
-              pattern="yyyy-MM-dd"
-              parse={() => new Date()}
-              firstDate={FIRST_DATE}
-              lastDate={now}
+              start={() => new Date()}
               testID="deposit-date"
             />
-            <FormTextField
+            <FormDateField
               {...form.bind('time')}
               label="Deposit Time"
               hint="Deposit Time"
-              onPress={() => {
-                Keyboard.dismiss();
-                setTimeOpen(true);
-              }}
-              testID="deposit-time"
-            />
-            <TimePickerModal
-              locale="en"
-              visible={timeOpen}
-              hours={timeStart.getHours()}
-              minutes={timeStart.getMinutes()}
-              onDismiss={() => {
-                setTimeOpen(false);
-                setPickedTime(null);
-              }}
-              onConfirm={({ hours, minutes }) => {
-                const time = new Date();
-                time.setHours(hours, minutes, 0, 0);
-                setTimeOpen(false);
+              mode="time"
+              start={() => pickedTime}
+              onPick={(time) => {
                 setPickedTime(time);
                 form.set('time', format(time, 'h:mm a'));
               }}
+              onDismiss={() => setPickedTime(null)}
+              testID="deposit-time"
             />
             <View style={styles.photoRow}>
               <FormTextField
