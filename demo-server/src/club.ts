@@ -430,21 +430,24 @@ function seedStates(): State[] {
   ];
 }
 
+/** What a member has before filling in the profile: nothing but a free account on an empty wallet. */
+const blankMember = (month: string) => ({
+  email: '',
+  gender: 1 as const,
+  address: '',
+  district: '',
+  pincode: '',
+  state_id: null,
+  city_id: null,
+  dob: '',
+  walletBalance: '0.00',
+  monthlyCLC: { month, income: 0 },
+  status: 'Free',
+  activated_date: null,
+});
+
 function seedMembers(): Member[] {
-  const base = {
-    email: '',
-    gender: 1 as const,
-    address: '',
-    district: '',
-    pincode: '',
-    state_id: null,
-    city_id: null,
-    dob: '',
-    walletBalance: '0.00',
-    monthlyCLC: { month: 'march', income: 0 },
-    status: 'Free',
-    activated_date: null,
-  };
+  const base = blankMember('march');
   return [
     {
       ...base,
@@ -592,24 +595,13 @@ export class Club {
     const nextCode = String(Math.max(...this.members.map((m) => Number(m.code))) + 1);
     const today = new Date().toISOString().slice(0, 10);
     const member: Member = {
+      ...blankMember(this.home.monthlyOrvex.month),
       id: Math.max(...this.members.map((m) => m.id)) + 1,
       code: nextCode,
       sponsorCode: input.sponsorCode,
       name: input.name,
       phone: input.phone,
       passwordHash: hashPassword(password),
-      email: '',
-      gender: 1,
-      address: '',
-      district: '',
-      pincode: '',
-      state_id: null,
-      city_id: null,
-      dob: '',
-      walletBalance: '0.00',
-      monthlyCLC: { month: this.home.monthlyOrvex.month, income: 0 },
-      status: 'Free',
-      activated_date: null,
       joined: today,
     };
     this.members.push(member);
