@@ -5,18 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  apiRequests,
-  field,
-  gotoRoute,
-  isHome,
-  routeStack,
-  setupHarness,
-  signedInHome,
-  TEXT_TIMEOUT_MS,
-  waitForStack,
-  waitForText,
-} from './support/harness';
+import { apiRequests, field, gotoRoute, isHome, routeStack, setupHarness, signedInHome, TEXT_TIMEOUT_MS, waitForStack, waitForText } from './support/harness';
 import { toGateway } from './support/payment';
 
 setupHarness();
