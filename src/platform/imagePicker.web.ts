@@ -16,12 +16,17 @@ function blobAsBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** The browser's file chooser (the camera where the device offers one); the picture's own name and bytes. */
-export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, base64: true };
+/** The first chosen asset at full quality; none when cancelled. */
+async function pickAsset(source: PictureSource, extra: ImagePicker.ImagePickerOptions = {}): Promise<ImagePicker.ImagePickerAsset | undefined> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, ...extra };
   const result =
     source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  return result.canceled ? undefined : result.assets?.[0];
+}
+
+/** The browser's file chooser (the camera where the device offers one); the picture's own name and bytes. */
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  const asset = await pickAsset(source, { base64: true });
   if (!asset) return null;
   let base64 = asset.base64 ?? '';
   if (!base64 && asset.file) base64 = await blobAsBase64(asset.file);
@@ -32,10 +37,7 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
 
 /** The browser's file chooser; the chosen file travels as its own blob, bytes unchanged. */
 export async function pickPictureFile(source: PictureSource): Promise<PictureFile | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await pickAsset(source);
   if (!asset) return null;
   const file = asset.file;
   return { uri: asset.uri, name: file?.name || asset.fileName || 'picture.jpg', size: file?.size ?? asset.fileSize, blob: file };
