@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { addressPath, browserBack, browserForward, exitDialog, signedInHome, stackSettles } from './support/back';
+import { addressPath, browserBack, browserForward, exitDialog, stackSettles } from './support/back';
 import {
   apiRequests,
   currentPage,
@@ -13,6 +13,7 @@ import {
   openApp,
   routeStack,
   setupHarness,
+  signedInHome,
   TEXT_TIMEOUT_MS,
   waitForText,
 } from './support/harness';

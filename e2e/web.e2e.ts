@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addressPath, sampleFade, signedInHome, stackSettles, touchDrag } from './support/back';
-import { apiRequests, control, currentPage, demoServer, field, gotoRoute, openApp, routeStack, setupHarness, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
+import { addressPath, sampleFade, stackSettles, touchDrag } from './support/back';
+import { apiRequests, control, currentPage, demoServer, field, gotoRoute, openApp, routeStack, setupHarness, signedInHome, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
 import { toGateway } from './support/payment';
 
 setupHarness();

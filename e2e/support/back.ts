@@ -1,17 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, gotoRoute, openApp, routeStack, signIn, TEXT_TIMEOUT_MS } from './harness';
-
-/** Signed in, on the home screen alone (its pop-up off, so nothing lies over the pages opened on top). */
-export async function signedInHome(): Promise<Page> {
-  await control('set', { key: 'dashboardPopUp', value: false });
-  const p = await openApp('/');
-  await gotoRoute(p, '/login');
-  await signIn(p);
-  await stackSettles(p, ['/home']);
-  await p.getByText('INVITE YOUR FRIEND', { exact: true }).first().waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
-  return p;
-}
+import { routeStack, TEXT_TIMEOUT_MS } from './harness';
 
 /** Waits until the stack is `want` and no loader or fade is running (it stays so for a moment). */
 export async function stackSettles(p: Page, want: string[], timeout = TEXT_TIMEOUT_MS): Promise<void> {
