@@ -1,0 +1,135 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { Navigation } from '../services/navigation';
+import { Colors } from '../theme';
+
+/** What the back arrow does: the system back key's work on a plain page, or the page's own. */
+export type BackControl = 'auto' | 'none' | { onPress: () => void; testID?: string };
+
+export interface PageProps {
+  /** The app bar's title; a page without a title and without `bar` has no app bar. */
+  title?: string;
+  /** The app bar's look: amber (the theme's), transparent over the page, or none. */
+  bar?: 'amber' | 'transparent' | 'none';
+  /** Colour of the title and the icons on the bar (the theme's when unset). */
+  barColor?: string;
+  /** The back arrow: shown while a page lies below ('auto'), never, or always with the page's own action. */
+  back?: BackControl;
+  /** A control at the bar's start in place of the back arrow (the home screen's menu). */
+  leading?: ReactNode;
+  /** The bar's actions at its end, as `Page.Action`s. */
+  actions?: ReactNode;
+  /** A scrolling body (with its content style and pull-to-refresh) or a fixed one that the children fill. */
+  scroll?: boolean | { contentStyle?: StyleProp<ViewStyle>; refreshControl?: ReactElement<RefreshControlProps> };
+  /** The page's background; the theme's by default. */
+  background?: ColorValue;
+  /** Keeps the body inside the display's safe area (true by default; a picture viewer fills the screen). */
+  safeArea?: boolean;
+  /** Over the body, outside the safe area: floating buttons, snack bars, dialogs. */
+  overlay?: ReactNode;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Every page of the app: the app bar with title, back arrow and actions over a fixed or scrolling body. */
+export function Page(props: PageProps) {
+  const bar = props.bar ?? (props.title != null ? 'amber' : 'none');
+  const edges: Edge[] = bar === 'none' ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom'];
+  const scroll = props.scroll === true ? {} : props.scroll || null;
+  const body = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={scroll.contentStyle}
+      refreshControl={scroll.refreshControl}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      testID="page-scroll"
+    >
+      {props.children}
+    </ScrollView>
+  ) : (
+    props.children
+  );
+  return (
+    <View style={[styles.fill, { backgroundColor: props.background ?? Colors.background }]} testID={props.testID}>
+      {bar === 'none' ? null : (
+        <PageBar
+          title={props.title}
+          transparent={bar === 'transparent'}
+          color={props.barColor}
+          back={props.back ?? 'auto'}
+          leading={props.leading}
+          actions={props.actions}
+        />
+      )}
+      {props.safeArea === false ? (
+        <View style={styles.fill}>{body}</View>
+      ) : (
+        <SafeAreaView style={styles.fill} edges={edges} testID="page-safe-area">
+          {body}
+        </SafeAreaView>
+      )}
+      {props.overlay}
+    </View>
+  );
+}
+
+function PageBar(props: {
+  title?: string;
+  transparent: boolean;
+  color?: string;
+  back: BackControl;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const { back, color } = props;
+  const showBack = back !== 'none' && (typeof back === 'object' || Navigation.stackNames().length > 1);
+  const onBack = typeof back === 'object' ? back.onPress : goBack;
+  // Paper insets the first item of the bar's content; an item that renders nothing would still take that place
+  // and leave a title without a back arrow 4 from the edge, so only real items go in.
+  return (
+    <Appbar.Header style={props.transparent ? styles.transparent : styles.amber} testID="page-bar">
+      {showBack ? (
+        <Appbar.BackAction
+          onPress={onBack}
+          color={color}
+          accessibilityLabel="Back"
+          testID={typeof back === 'object' && back.testID ? back.testID : 'page-back'}
+        />
+      ) : null}
+      {props.leading ?? null}
+      {props.title != null ? <Appbar.Content title={props.title} color={color} testID="page-title" /> : <View style={styles.fill} />}
+      {props.actions ?? null}
+    </Appbar.Header>
+  );
+}
+
+/** The system back key's work on a page that does not take it itself: the page closes. */
+function goBack() {
+  Navigation.pop();
+}
+
+/** An icon button of the app bar; its label names what it does, for screen readers and as its tooltip. */
+function PageAction(props: { icon: string; label: string; onPress: () => void; color?: string; testID?: string }) {
+  return (
+    <Appbar.Action icon={props.icon} onPress={props.onPress} color={props.color} accessibilityLabel={props.label} testID={props.testID} />
+  );
+}
+Page.Action = PageAction;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  amber: { backgroundColor: Colors.amber },
+  transparent: { backgroundColor: 'transparent', elevation: 0 },
+});
