@@ -46,7 +46,7 @@ describe('the page frame', () => {
   test.each([
     ['none', 'no arrow even with a page below'],
     ['own', "the page's own action, even alone"],
-  ] as const)('back %s: %s', (kind) => {
+  ] as const)('back %s: %s', (kind, _what) => {
     const onPress = jest.fn();
     alone(<Page title="T" back={kind === 'none' ? 'none' : { onPress }} />);
     if (kind === 'none') {

@@ -22,8 +22,9 @@ export interface PageProps {
   title?: string;
   /** The app bar's look: amber (the theme's), transparent over the page, or none. */
   bar?: 'amber' | 'transparent' | 'none';
-  /** Colour of the title and the icons on the bar (the theme's when unset). */
-  barColor?: string;
+  /** Colour of the title, and of the back arrow (the theme's when unset). */
+  titleColor?: string;
+  backColor?: string;
   /** The back arrow: shown while a page lies below ('auto'), never, or always with the page's own action. */
   back?: BackControl;
   /** A control at the bar's start in place of the back arrow (the home screen's menu). */
@@ -67,7 +68,8 @@ export function Page(props: PageProps) {
         <PageBar
           title={props.title}
           transparent={bar === 'transparent'}
-          color={props.barColor}
+          titleColor={props.titleColor}
+          backColor={props.backColor}
           back={props.back ?? 'auto'}
           leading={props.leading}
           actions={props.actions}
@@ -88,12 +90,13 @@ export function Page(props: PageProps) {
 function PageBar(props: {
   title?: string;
   transparent: boolean;
-  color?: string;
+  titleColor?: string;
+  backColor?: string;
   back: BackControl;
   leading?: ReactNode;
   actions?: ReactNode;
 }) {
-  const { back, color } = props;
+  const { back } = props;
   const showBack = back !== 'none' && (typeof back === 'object' || Navigation.stackNames().length > 1);
   const onBack = typeof back === 'object' ? back.onPress : goBack;
   // Paper insets the first item of the bar's content; an item that renders nothing would still take that place
@@ -103,13 +106,13 @@ function PageBar(props: {
       {showBack ? (
         <Appbar.BackAction
           onPress={onBack}
-          color={color}
+          color={props.backColor}
           accessibilityLabel="Back"
           testID={typeof back === 'object' && back.testID ? back.testID : 'page-back'}
         />
       ) : null}
       {props.leading ?? null}
-      {props.title != null ? <Appbar.Content title={props.title} color={color} testID="page-title" /> : <View style={styles.fill} />}
+      {props.title != null ? <Appbar.Content title={props.title} color={props.titleColor} testID="page-title" /> : <View style={styles.fill} />}
       {props.actions ?? null}
     </Appbar.Header>
   );

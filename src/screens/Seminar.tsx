@@ -1,9 +1,8 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -91,19 +90,11 @@ export function Seminar() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Seminar/Webinar" />
-      </Appbar.Header>
-      {body}
-    </SafeAreaView>
+    <Page title="Seminar/Webinar">{body}</Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { margin: 8, padding: 8, backgroundColor: Colors.white },
   bold: { fontWeight: 'bold' },

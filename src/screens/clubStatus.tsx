@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { Auth, isRecord } from '../services/auth';
@@ -95,11 +95,7 @@ export function ClubStatus() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Club Status" />
-      </Appbar.Header>
+    <Page title="Club Status">
       {content}
       {upline ? (
         <Portal>
@@ -111,13 +107,11 @@ export function ClubStatus() {
           </Modal>
         </Portal>
       ) : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   black: { color: Colors.black },

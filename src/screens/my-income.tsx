@@ -1,11 +1,10 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
 import { DateField, isoDay } from '../components/DateField';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
@@ -84,74 +83,65 @@ export function MyIncome() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Income Detail" />
-        <Appbar.Action icon="refresh" onPress={again} accessibilityLabel="Refresh" testID="refresh" />
-      </Appbar.Header>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        <View style={styles.form}>
-          <DateField
-            label="Start Date"
-            text={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
-            initialDate={() => startDate}
-            onPick={pick(setStartDate)}
-            testID="start-date"
-          />
-          <DateField
-            label="End Date"
-            text={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
-            initialDate={() => endDate}
-            onPick={pick(setEndDate)}
-            style={styles.gap}
-            testID="end-date"
-          />
-          <Button mode="contained" buttonColor={Colors.deepOrange} textColor={Colors.white} style={styles.gap} onPress={again}>
-            SEARCH
-          </Button>
+    <Page title="Income Detail" actions={<Page.Action icon="refresh" onPress={again} label="Refresh" testID="refresh" />}>
+      <View style={styles.form}>
+        <DateField
+          label="Start Date"
+          text={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
+          initialDate={() => startDate}
+          onPick={pick(setStartDate)}
+          testID="start-date"
+        />
+        <DateField
+          label="End Date"
+          text={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
+          initialDate={() => endDate}
+          onPick={pick(setEndDate)}
+          style={styles.gap}
+          testID="end-date"
+        />
+        <Button mode="contained" buttonColor={Colors.deepOrange} textColor={Colors.white} style={styles.gap} onPress={again}>
+          SEARCH
+        </Button>
+      </View>
+      <Card style={styles.head}>
+        <View style={styles.row3}>
+          <Text style={[styles.bold, styles.col]}>SNO</Text>
+          <Text style={[styles.bold, styles.col]}>INCOME TYPE</Text>
+          <Text style={[styles.bold, styles.col, styles.end]}>AMOUNT</Text>
         </View>
-        <Card style={styles.head}>
-          <View style={styles.row3}>
-            <Text style={[styles.bold, styles.col]}>SNO</Text>
-            <Text style={[styles.bold, styles.col]}>INCOME TYPE</Text>
-            <Text style={[styles.bold, styles.col, styles.end]}>AMOUNT</Text>
-          </View>
-        </Card>
-        <View style={styles.fill}>
-          {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
-          {!isRecord(body) ? (
-            <CentredSpinner />
-          ) : (
-            <FlatList
-              data={rowsOf(body, 'incomes')}
-              keyExtractor={(_, i) => String(i)}
-              renderItem={({ item, index }) => (
-                <Card style={styles.rowCard}>
-                  <View style={styles.row3}>
-                    <Text style={[styles.bold, styles.col]}>{String(index + 1)}</Text>
-                    <Text style={[styles.bold, styles.col, styles.orange]}>{anyText(item, 'incomeType')}</Text>
-                    <Pressable style={styles.col} onPress={() => incomeDetail(item.detail)}>
-                      <Text style={[styles.bold, styles.end]}>{anyText(item, 'total')}</Text>
-                    </Pressable>
-                  </View>
-                </Card>
-              )}
-            />
-          )}
-        </View>
-        <Text style={styles.note}>
-          <Text style={styles.noteStrong}>2 ID Compulsory</Text> For Income Transfer to Bank{' '}
-        </Text>
-      </SafeAreaView>
+      </Card>
+      <View style={styles.fill}>
+        {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
+        {!isRecord(body) ? (
+          <CentredSpinner />
+        ) : (
+          <FlatList
+            data={rowsOf(body, 'incomes')}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => (
+              <Card style={styles.rowCard}>
+                <View style={styles.row3}>
+                  <Text style={[styles.bold, styles.col]}>{String(index + 1)}</Text>
+                  <Text style={[styles.bold, styles.col, styles.orange]}>{anyText(item, 'incomeType')}</Text>
+                  <Pressable style={styles.col} onPress={() => incomeDetail(item.detail)}>
+                    <Text style={[styles.bold, styles.end]}>{anyText(item, 'total')}</Text>
+                  </Pressable>
+                </View>
+              </Card>
+            )}
+          />
+        )}
+      </View>
+      <Text style={styles.note}>
+        <Text style={styles.noteStrong}>2 ID Compulsory</Text> For Income Transfer to Bank{' '}
+      </Text>
       {dialog ? <WithdrawDetails detail={dialog} onClose={() => setDialog(null)} /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   fill: { flex: 1 },
   form: { paddingTop: 20, paddingHorizontal: 8 },
   gap: { marginTop: 10 },

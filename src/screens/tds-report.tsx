@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Card, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
@@ -20,44 +19,35 @@ export function TDSReport() {
   // Anything but an array is not a report: the spinner stays, as after a failure.
   const rows = Array.isArray(body) ? body.filter(isRecord) : null;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="TDS Report" />
-      </Appbar.Header>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        {rows == null ? (
-          <CentredSpinner />
-        ) : rows.length === 0 ? (
-          <View style={styles.centred}>
-            <Text>No tds report in the list</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => (
-              <Card style={styles.card}>
-                <View style={styles.row}>
-                  <Text style={styles.bold}>{textOf(item, 'month')}</Text>
-                  <Text style={styles.bold}>{'Tds : ' + anyText(item, 'tds')}</Text>
-                </View>
-                <View style={styles.divider} />
-                <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
-                <View style={styles.foot} />
-              </Card>
-            )}
-          />
-        )}
-      </SafeAreaView>
-    </View>
+    <Page title="TDS Report">
+      {rows == null ? (
+        <CentredSpinner />
+      ) : rows.length === 0 ? (
+        <View style={styles.centred}>
+          <Text>No tds report in the list</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => (
+            <Card style={styles.card}>
+              <View style={styles.row}>
+                <Text style={styles.bold}>{textOf(item, 'month')}</Text>
+                <Text style={styles.bold}>{'Tds : ' + anyText(item, 'tds')}</Text>
+              </View>
+              <View style={styles.divider} />
+              <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
+              <View style={styles.foot} />
+            </Card>
+          )}
+        />
+      )}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginTop: 6, marginHorizontal: 4, backgroundColor: Colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },

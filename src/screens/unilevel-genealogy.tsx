@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
@@ -122,12 +122,7 @@ export function UnilevelGenealogy() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Unilevel Genealogy" />
-        <Appbar.Action icon="magnify" onPress={() => setSearching(true)} accessibilityLabel="Search" testID="search" />
-      </Appbar.Header>
+    <Page title="Unilevel Genealogy" actions={<Page.Action icon="magnify" onPress={() => setSearching(true)} label="Search" testID="search" />}>
       {tree == null ? (
         <CentredSpinner />
       ) : (
@@ -185,13 +180,11 @@ export function UnilevelGenealogy() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 5 },
   rootSide: { flexDirection: 'row', alignItems: 'center' },
   rootColumn: { alignItems: 'center' },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { YoutubePlayer } from '../platform/youtube';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -44,19 +44,15 @@ export function VideoDetail() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <Page title={title} background={VIDEO_PAGE}>
       {buildBody()}
-    </View>
+    </Page>
   );
 }
 
+const VIDEO_PAGE = '#E9E9E9';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9E9E9' },
-  appBar: { backgroundColor: Colors.amber },
   body: { padding: 16 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, alignItems: 'stretch' },
   player: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.black, justifyContent: 'center' },
