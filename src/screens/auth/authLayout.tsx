@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { Page } from '../../components/Page';
 import { NUMBER_SEPARATORS } from '../../components/form';
 import { isRecord } from '../../services/auth';
-import { Navigation } from '../../services/navigation';
+import { Space } from '../../components/spacing';
 import { Colors } from '../../theme';
 
 const background = require('../../../assets/images/nature.jpg');
@@ -28,15 +28,9 @@ export function messageOf(reply: Record<string, unknown>): string {
  * headed by the logo (128 by 128, a gap of 30 above and below).
  */
 export function AuthPage({ children, backArrow }: { children: ReactNode; backArrow?: boolean }) {
-  const canPop = Navigation.stackNames().length > 1;
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
-      <View style={styles.veil}>
-        {backArrow ? (
-          <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-            {canPop ? <Appbar.BackAction color={Colors.white} onPress={() => Navigation.pop()} /> : null}
-          </Appbar.Header>
-        ) : null}
+      <Page bar={backArrow ? 'transparent' : 'none'} backColor={Colors.white} background={VEIL}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
             <View style={styles.logoRow}>
@@ -45,16 +39,13 @@ export function AuthPage({ children, backArrow }: { children: ReactNode; backArr
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
-      </View>
+      </Page>
     </ImageBackground>
   );
 }
 
 export const authStyles = StyleSheet.create({
   field: { backgroundColor: Colors.white },
-  gap20: { height: 20 },
-  gap25: { height: 25 },
-  gap10: { height: 10 },
   whiteText: { color: Colors.white },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   linkText: { color: Colors.amber, fontWeight: 'bold' },
@@ -69,11 +60,11 @@ export const tenDigitField = {
   inputStyle: authStyles.field,
 } as const;
 
+const VEIL = 'rgba(0, 0, 0, 0.54)';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  appBar: { backgroundColor: 'transparent', elevation: 0 },
   list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  logoRow: { alignItems: 'center', marginVertical: 30 },
+  logoRow: { alignItems: 'center', marginVertical: Space.xxl },
   logo: { width: 128, height: 128 },
 });

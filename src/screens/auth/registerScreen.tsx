@@ -5,6 +5,7 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Gap } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
@@ -132,11 +133,11 @@ export function RegisterScreen() {
   return (
     <AuthPage backArrow>
       {_buildNameField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildMobileField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildSponsorTrackingIDField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildRegisterButton()}
       {customDialog}
     </AuthPage>
