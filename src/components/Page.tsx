@@ -1,9 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
+  ImageBackground,
   ScrollView,
   StyleSheet,
   View,
   type ColorValue,
+  type ImageSourcePropType,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -35,6 +37,8 @@ export interface PageProps {
   scroll?: boolean | { contentStyle?: StyleProp<ViewStyle>; refreshControl?: ReactElement<RefreshControlProps> };
   /** The page's background; the theme's by default. */
   background?: ColorValue;
+  /** A picture cropped to cover the page, under the background (a translucent one lets it show). */
+  backdrop?: ImageSourcePropType;
   /** Keeps the body inside the display's safe area (true by default; a picture viewer fills the screen). */
   safeArea?: boolean;
   /** Over the body, outside the safe area: floating buttons, snack bars, dialogs. */
@@ -62,7 +66,7 @@ export function Page(props: PageProps) {
   ) : (
     props.children
   );
-  return (
+  const page = (
     <View style={[styles.fill, { backgroundColor: props.background ?? Colors.background }]} testID={props.testID}>
       {bar === 'none' ? null : (
         <PageBar
@@ -84,6 +88,12 @@ export function Page(props: PageProps) {
       )}
       {props.overlay}
     </View>
+  );
+  if (!props.backdrop) return page;
+  return (
+    <ImageBackground source={props.backdrop} resizeMode="cover" style={styles.fill}>
+      {page}
+    </ImageBackground>
   );
 }
 

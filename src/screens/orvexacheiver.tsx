@@ -4,12 +4,12 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { DateField, isoDay, parseIsoDay } from '../components/DateField';
 import { PagedListScreen } from '../components/PagedList';
+import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
 import { isRecord } from '../services/auth';
 import type { Item } from '../model/PaginatorData';
 import { anyText, textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
-import { HEAD_BLUE, StripedRow } from './orvexstatus';
 
 const TEXTS = { noConnection: 'Please check your internet connection.', somethingWrong: 'Something went wrong.' };
 

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Page } from '../components/Page';
 import { FormTextField, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
+import { Gap } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -27,7 +28,7 @@ export function Topup() {
 
   return (
     <Page title="Topup" scroll={{ contentStyle: styles.column }}>
-      <View style={styles.gap30} />
+      <Gap size="xxl" />
       <FormTextField
         {...form.bind('code')}
         label="Member Code"
@@ -38,9 +39,9 @@ export function Topup() {
         outlineColor={Colors.black}
         testID="topup-code"
       />
-      <View style={styles.gap20} />
+      <Gap size="l" />
       <FormTextField {...form.bind('pin')} label="Pin" leftIcon="pin" keyboard="text" outlineColor={Colors.black} testID="topup-pin" />
-      <View style={styles.gap25} />
+      <Gap size="xl" />
       <Button
         mode="contained"
         buttonColor={Colors.amber}
@@ -57,9 +58,6 @@ export function Topup() {
 
 const styles = StyleSheet.create({
   column: { padding: 8 },
-  gap20: { height: 20 },
-  gap25: { height: 25 },
-  gap30: { height: 30 },
   label: { fontWeight: 'bold', fontSize: 18 },
   button: { borderRadius: 100, alignSelf: 'stretch' },
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Page } from '../../components/Page';
 import { NUMBER_SEPARATORS } from '../../components/form';
@@ -7,7 +15,11 @@ import { isRecord } from '../../services/auth';
 import { Space } from '../../components/spacing';
 import { Colors } from '../../theme';
 
-const background = require('../../../assets/images/nature.jpg');
+/** nature.jpg cropped to cover the page under a translucent black layer (the landing and sign-in pages). */
+export const natureBackdrop = {
+  backdrop: require('../../../assets/images/nature.jpg') as ImageSourcePropType,
+  background: 'rgba(0, 0, 0, 0.54)',
+};
 const logo = require('../../../assets/images/VARKEL.png');
 
 /** The reply body as a map, or null when it is not a JSON object (a reply the screens cannot read). */
@@ -29,18 +41,16 @@ export function messageOf(reply: Record<string, unknown>): string {
  */
 export function AuthPage({ children, backArrow }: { children: ReactNode; backArrow?: boolean }) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
-      <Page bar={backArrow ? 'transparent' : 'none'} backColor={Colors.white} background={VEIL}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <View style={styles.logoRow}>
-              <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
-            </View>
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </Page>
-    </ImageBackground>
+    <Page bar={backArrow ? 'transparent' : 'none'} backColor={Colors.white} {...natureBackdrop}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.logoRow}>
+            <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Page>
   );
 }
 
@@ -59,8 +69,6 @@ export const tenDigitField = {
   filter: NUMBER_SEPARATORS,
   inputStyle: authStyles.field,
 } as const;
-
-const VEIL = 'rgba(0, 0, 0, 0.54)';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,6 +5,7 @@ import { Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { Badge, Divider } from '../../components/Card';
 import { showDialog } from '../../components/DialogHost';
 import { PagedListScreen } from '../../components/PagedList';
+import { Gap } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { isRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
@@ -81,14 +82,14 @@ export function PinRequestCard({ item }: { item: Item }) {
           <Text>{textOf(item, 'payment_mode')}</Text>
           <Badge text={status.word} colour={status.colour} />
         </View>
-        <View style={styles.gap10} />
+        <Gap size="m" />
         <Divider />
         <View style={styles.row}>
           <Text>{'Deposit Date : ' + formatRequestDate(item.deposit_date)}</Text>
           <Text>{textOf(item, 'reference_no')}</Text>
         </View>
         <Divider />
-        <View style={styles.gap10} />
+        <Gap size="m" />
         <View style={styles.row}>
           <Text>{textOf(item.bank, 'name')}</Text>
           <View style={styles.details}>
@@ -98,7 +99,7 @@ export function PinRequestCard({ item }: { item: Item }) {
             </Text>
           </View>
         </View>
-        <View style={styles.gap20} />
+        <Gap size="l" />
       </View>
     </Card>
   );
@@ -122,8 +123,6 @@ const styles = StyleSheet.create({
   card: { margin: 8, borderRadius: 15, backgroundColor: Colors.white },
   inner: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   black: { color: Colors.black },
   box: { width: 260, height: 230, backgroundColor: Colors.black, alignSelf: 'center', borderRadius: 0, paddingHorizontal: 12 },
