@@ -17,6 +17,6 @@ export const Space = {
 export type SpaceName = keyof typeof Space;
 
 /** Empty room between two items of a column (or of a row, with `across`). */
-export function Gap({ size, across }: { size: SpaceName; across?: boolean }) {
-  return <View style={across ? { width: Space[size] } : { height: Space[size] }} />;
+export function Gap({ size, across, testID }: { size: SpaceName; across?: boolean; testID?: string }) {
+  return <View style={across ? { width: Space[size] } : { height: Space[size] }} testID={testID} />;
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
+import { Gap } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -58,7 +59,7 @@ export function Seminar() {
         {rows.map(([label, value], i) => (
           <Fragment key={label}>
             <Text style={styles.bold}>{label + value}</Text>
-            {i === 2 ? <View style={styles.gap30} /> : null}
+            {i === 2 ? <Gap size="xxl" /> : null}
             <View style={styles.gap10} />
             <View style={styles.divider} />
           </Fragment>
@@ -99,6 +100,5 @@ const styles = StyleSheet.create({
   block: { margin: 8, padding: 8, backgroundColor: Colors.white },
   bold: { fontWeight: 'bold' },
   gap10: { height: 10 },
-  gap30: { height: 30 },
   divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 4 },
 });

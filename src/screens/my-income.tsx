@@ -37,13 +37,13 @@ function WithdrawDetails({ detail, onClose }: { detail: Record<string, unknown>[
         <View testID="withdraw-details" style={styles.dialogInner}>
           <Icon source="bank" size={60} color={Colors.blue700} />
           <Text style={[styles.bold, styles.gap]}>Withdraw Details</Text>
-          <View style={[styles.row3, styles.gap]}>
+          <View style={[styles.row3, styles.gap, styles.across]}>
             <Text style={[styles.bold, styles.col]}>DATE</Text>
             <Text style={[styles.bold, styles.col, styles.centre]}>AMOUNT</Text>
             <Text style={[styles.bold, styles.col, styles.end]}>STATUS</Text>
           </View>
           <FlatList
-            style={styles.gap}
+            style={[styles.gap, styles.across]}
             data={detail}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => (
@@ -158,4 +158,6 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: 260, height: 230, backgroundColor: Colors.white, borderRadius: 0 },
   dialogInner: { flex: 1, alignItems: 'center', paddingTop: 4, paddingHorizontal: 8, paddingBottom: 10 },
   entry: { marginBottom: 10 },
+  // the heads and the entries span the dialog, so each head stands over its column
+  across: { alignSelf: 'stretch' },
 });

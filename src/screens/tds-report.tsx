@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Gap } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -38,7 +39,7 @@ export function TDSReport() {
               </View>
               <View style={styles.divider} />
               <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
-              <View style={styles.foot} />
+              <Gap size="s" />
             </Card>
           )}
         />
@@ -54,5 +55,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
   inset: { padding: 12 },
-  foot: { height: 5 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
+import { Gap } from '../components/spacing';
 import { YoutubePlayer } from '../platform/youtube';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -34,11 +35,11 @@ export function VideoDetail() {
           {videoId != null && width > 0 ? <YoutubePlayer videoId={videoId} width={width} /> : null}
           {videoId == null ? <Text style={styles.none}>This video cannot be played</Text> : null}
         </View>
-        <View style={styles.gap20} />
+        <Gap size="l" />
         <Text style={[styles.title, { fontSize: 3 * (SizeConfig.safeBlockVertical ?? 0) }]} testID="video-title">
           {title}
         </Text>
-        <View style={styles.gap10} />
+        <Gap size="m" />
       </View>
     </ScrollView>
   );
@@ -57,7 +58,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, alignItems: 'stretch' },
   player: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.black, justifyContent: 'center' },
   none: { color: Colors.white, textAlign: 'center' },
-  gap20: { height: 20 },
-  gap10: { height: 10 },
   title: { textAlign: 'center', fontWeight: '600' },
 });
