@@ -33,6 +33,7 @@ export function Topup() {
         {...form.bind('code')}
         label="Member Code"
         leftIcon="account"
+        iconColor={Colors.amber}
         keyboard="number"
         maxLength={10}
         counter={false}
@@ -40,7 +41,7 @@ export function Topup() {
         testID="topup-code"
       />
       <Gap size="l" />
-      <FormTextField {...form.bind('pin')} label="Pin" leftIcon="pin" keyboard="text" outlineColor={Colors.black} testID="topup-pin" />
+      <FormTextField {...form.bind('pin')} label="Pin" leftIcon="pin" iconColor={Colors.amber} keyboard="text" outlineColor={Colors.black} testID="topup-pin" />
       <Gap size="xl" />
       <Button
         mode="contained"

@@ -43,3 +43,9 @@ export async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/** The colour the icon under `testID` is drawn in (its glyph's text colour). */
+export function glyphColour(testID: string) {
+  const [glyph] = screen.getByTestId(testID).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
+  return glyph ? StyleSheet.flatten(glyph.props.style).color : undefined;
+}

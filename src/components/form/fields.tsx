@@ -105,6 +105,8 @@ export interface FormTextFieldProps {
   prefix?: string;
   /** An icon (Material Community name) before the text. */
   leftIcon?: string;
+  /** Colour of that icon and of the eye (the theme's grey when unset). */
+  iconColor?: string;
   /** Hides the text while true and shows an eye at the end: crossed out while hidden, open while shown. */
   obscure?: boolean;
   /** Tapping the eye: the screen flips its own flag (`obscurePassword`). Without it the field has no eye. */
@@ -143,6 +145,7 @@ export function FormTextField(props: FormTextFieldProps) {
     multiline,
     prefix,
     leftIcon,
+    iconColor,
     obscure,
     onToggleObscure,
     border = 'outline',
@@ -176,6 +179,7 @@ export function FormTextField(props: FormTextFieldProps) {
       <TextInput.Icon
         icon={obscure ? 'eye-off' : 'eye'}
         onPress={onToggleObscure}
+        color={iconColor}
         forceTextInputFocus={false}
         accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
         testID={testID ? `${testID}-eye` : 'eye-toggle'}
@@ -183,7 +187,7 @@ export function FormTextField(props: FormTextFieldProps) {
     ) : (
       right
     );
-  const left = leftIcon ? <TextInput.Icon icon={leftIcon} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
+  const left = leftIcon ? <TextInput.Icon icon={leftIcon} color={iconColor} testID={testID ? `${testID}-icon` : undefined} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
   return (
     <View style={style}>
       <TextInput
@@ -239,10 +243,12 @@ export interface FormDropdownProps<T> {
   border?: BorderKind;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Colour of the downward arrow at the end (the theme's grey when unset). */
+  arrowColor?: string;
 }
 
 /** A drop-down field: shows the chosen item's label (or the hint); a tap opens the items. */
-export function FormDropdown<T>({ items, value, onChange, error, hint, label, border = 'outline', testID, style }: FormDropdownProps<T>) {
+export function FormDropdown<T>({ items, value, onChange, error, hint, label, border = 'outline', testID, style, arrowColor }: FormDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const chosen = items.find((item) => Object.is(item.value, value));
@@ -266,7 +272,9 @@ export function FormDropdown<T>({ items, value, onChange, error, hint, label, bo
               {chosen ? chosen.label : (hint ?? label ?? '')}
             </Text>
           </View>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>▾</Text>
+          <Text style={{ color: arrowColor ?? theme.colors.onSurfaceVariant }} testID={testID ? `${testID}-arrow` : undefined}>
+            ▾
+          </Text>
         </View>
       </TouchableRipple>
       {/* The items open as a list in a dialog: it works alike on every platform, long lists scroll. */}

@@ -44,6 +44,7 @@ export function ChangePassword() {
       label={label}
       hint={label}
       leftIcon="lock"
+      iconColor={Colors.amber}
       obscure={obscure}
       onToggleObscure={flip}
       outlineColor={Colors.black}

@@ -145,6 +145,7 @@ export function Profile() {
       onChange={onStateChosen}
       hint="Select State"
       error={form.errorOf('stateId')}
+      arrowColor={Colors.amber}
       testID="state-dropdown"
       style={styles.half}
     />
@@ -157,6 +158,7 @@ export function Profile() {
       onChange={(value) => form.set('cityId', value)}
       hint="Select District"
       error={form.errorOf('cityId')}
+      arrowColor={Colors.amber}
       testID="district-dropdown"
       style={styles.half}
     />
