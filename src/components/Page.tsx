@@ -133,7 +133,7 @@ function goBack() {
   Navigation.pop();
 }
 
-/** An icon button of the app bar; its label names what it does, for screen readers and as its tooltip. */
+/** An icon button of the app bar; its label names what it does, for screen readers. */
 function PageAction(props: { icon: string; label: string; onPress: () => void; color?: string; testID?: string }) {
   return (
     <Appbar.Action icon={props.icon} onPress={props.onPress} color={props.color} accessibilityLabel={props.label} testID={props.testID} />

@@ -4,14 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text } from 'react-native-paper';
 
 import { Page } from '../../components/Page';
-import {
-  FormDateField,
-  FormDropdown,
-  FormTextField,
-  required,
-  useForm,
-  type DropdownItem,
-} from '../../components/form';
+import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Api } from '../../services/api';
 import { Auth, isRecord } from '../../services/auth';
