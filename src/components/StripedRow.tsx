@@ -9,7 +9,7 @@ import { Space } from './spacing';
 export const HEAD_BLUE = '#2196F3';
 
 /** Rows alternate white and light blue by their place in the whole list, the first white. */
-export const stripe = (index: number) => (index % 2 === 0 ? Colors.white : '#E3F2FD');
+const stripe = (index: number) => (index % 2 === 0 ? Colors.white : '#E3F2FD');
 
 /** One row of a striped list: its cells side by side on the row's stripe. */
 export function StripedRow({ index, children }: { index: number; children: ReactNode }) {

@@ -210,7 +210,6 @@ export function PackagePayment() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   form: { padding: 16, gap: 16 },
   terms: { color: '#2196F3' },
   pay: { borderRadius: 100 },
