@@ -2,6 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
+import { Space } from '../components/spacing';
 import { Colors } from '../theme';
 
 const picture = require('../../assets/images/fe_1.png');
@@ -22,8 +23,8 @@ export function ComingSoonScreen() {
 const PAGE = '#FAFAFA';
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { color: Colors.blue700, marginBottom: 16, textAlign: 'center' },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.l },
+  title: { color: Colors.blue700, marginBottom: Space.inset, textAlign: 'center' },
   picture: { width: 350, maxWidth: '100%', height: 250 },
-  text: { color: '#616161', textAlign: 'center', marginTop: 16 },
+  text: { color: '#616161', textAlign: 'center', marginTop: Space.inset },
 });

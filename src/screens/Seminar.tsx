@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -97,8 +97,8 @@ export function Seminar() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  block: { margin: 8, padding: 8, backgroundColor: Colors.white },
+  block: { margin: Space.sm, padding: Space.sm, backgroundColor: Colors.white },
   bold: { fontWeight: 'bold' },
   gap10: { height: 10 },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 4 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.xs },
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { Page } from '../components/Page';
 import { FormTextField, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -70,7 +71,7 @@ export function BankDetail() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
-  field: { marginVertical: 4 },
-  button: { marginVertical: 8, borderRadius: 100 },
+  column: { padding: Space.sm },
+  field: { marginVertical: Space.xs },
+  button: { marginVertical: Space.sm, borderRadius: 100 },
 });

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { Badge, SpreadRow } from '../components/Card';
 import { PagedListScreen } from '../components/PagedList';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
@@ -74,8 +74,8 @@ export function BankingPartner() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, marginHorizontal: 10, marginTop: 4, backgroundColor: Colors.white },
-  inner: { padding: 8 },
+  card: { borderRadius: 10, marginHorizontal: Space.m, marginTop: Space.xs, backgroundColor: Colors.white },
+  inner: { padding: Space.sm },
   divider: { height: 20, justifyContent: 'center' },
   line: { height: 2, backgroundColor: '#BDBDBD' },
   label: { fontWeight: '500' },

@@ -4,7 +4,7 @@ import { Button, Icon } from 'react-native-paper';
 import { Page } from '../components/Page';
 import { FormTextField, minLength, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -61,7 +61,7 @@ export function AppFeedBack() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   centre: { alignItems: 'center' },
   message: { height: 120 },
   button: { borderRadius: 40 },

@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { openExternal } from '../platform/external';
 import { RefreshControl } from '../platform/refresh';
 import { shareText } from '../platform/share';
@@ -271,14 +271,14 @@ const styles = StyleSheet.create({
   appBarIcon: { padding: 12 },
   body: { flex: 1, backgroundColor: Colors.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   heading: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   large: { fontSize: 22 },
   figure: { color: Colors.red, fontWeight: 'bold', fontSize: 34, textAlign: 'center' },
-  redDivider: { height: 1, backgroundColor: Colors.red, marginHorizontal: 5, marginVertical: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
+  redDivider: { height: 1, backgroundColor: Colors.red, marginHorizontal: Space.s, marginVertical: Space.sm },
+  pair: { flexDirection: 'row', gap: Space.sm },
   half: { flex: 1 },
-  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: 8 },
-  brand: { paddingHorizontal: 4 },
-  button: { borderRadius: 10, marginVertical: 4 },
+  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: Space.sm },
+  brand: { paddingHorizontal: Space.xs },
+  button: { borderRadius: 10, marginVertical: Space.xs },
 });

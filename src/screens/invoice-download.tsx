@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { DocumentsUnavailable, downloadToDocuments } from '../platform/files';
 import { Auth } from '../services/auth';
 import { Env } from '../services/env';
@@ -95,7 +95,7 @@ export function InvoiceDownload() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 8 },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: Space.sm },
   box: { width: 200, height: 120, alignSelf: 'center' },
   card: { flex: 1, backgroundColor: Colors.white },
   inner: { alignItems: 'center' },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { Page } from '../components/Page';
+import { Space } from '../components/spacing';
 import { Navigation } from '../services/navigation';
 import { Colors } from '../theme';
 import { natureBackdrop } from './auth/authLayout';
@@ -45,8 +46,8 @@ export function LandingScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150, marginBottom: 20 },
-  button: { width: 200, borderRadius: 20, marginVertical: 8 },
-  link: { padding: 8, marginTop: 4 },
+  logo: { width: 150, height: 150, marginBottom: Space.l },
+  button: { width: 200, borderRadius: 20, marginVertical: Space.sm },
+  link: { padding: Space.sm, marginTop: Space.xs },
   linkText: { color: Colors.white },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { showDialog } from '../components/DialogHost';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { Colors } from '../theme';
 
 export interface ResultData {
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 16,
+    paddingRight: Space.inset,
   },
   circle: {
     width: 110,

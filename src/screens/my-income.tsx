@@ -6,6 +6,7 @@ import { Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { DateField, isoDay } from '../components/DateField';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { anyText } from '../services/json';
@@ -143,10 +144,10 @@ export function MyIncome() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { paddingTop: 20, paddingHorizontal: 8 },
-  gap: { marginTop: 10 },
-  head: { marginTop: 10, marginHorizontal: 8, padding: 8, backgroundColor: Colors.white },
-  rowCard: { marginHorizontal: 8, marginVertical: 3, padding: 8, backgroundColor: Colors.white },
+  form: { paddingTop: Space.l, paddingHorizontal: Space.sm },
+  gap: { marginTop: Space.m },
+  head: { marginTop: Space.m, marginHorizontal: Space.sm, padding: Space.sm, backgroundColor: Colors.white },
+  rowCard: { marginHorizontal: Space.sm, marginVertical: 3, padding: Space.sm, backgroundColor: Colors.white },
   row3: { flexDirection: 'row', alignItems: 'center' },
   col: { flex: 1 },
   bold: { fontWeight: 'bold', color: Colors.black },
@@ -156,8 +157,8 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: Colors.black, backgroundColor: Colors.background, paddingVertical: 6 },
   noteStrong: { fontSize: 19, fontWeight: 'bold' },
   dialog: { alignSelf: 'center', width: 260, height: 230, backgroundColor: Colors.white, borderRadius: 0 },
-  dialogInner: { flex: 1, alignItems: 'center', paddingTop: 4, paddingHorizontal: 8, paddingBottom: 10 },
-  entry: { marginBottom: 10 },
+  dialogInner: { flex: 1, alignItems: 'center', paddingTop: Space.xs, paddingHorizontal: Space.sm, paddingBottom: Space.m },
+  entry: { marginBottom: Space.m },
   // the heads and the entries span the dialog, so each head stands over its column
   across: { alignSelf: 'stretch' },
 });

@@ -5,6 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { DateField, isoDay, parseIsoDay } from '../components/DateField';
 import { PagedListScreen } from '../components/PagedList';
 import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
+import { Space } from '../components/spacing';
 import { isRecord } from '../services/auth';
 import type { Item } from '../model/PaginatorData';
 import { anyText, textOf } from '../services/json';
@@ -116,10 +117,10 @@ export function OrvexAcheiver() {
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 4, paddingTop: 4 },
-  search: { marginTop: 10, marginHorizontal: 32, borderRadius: 40 },
+  head: { paddingHorizontal: Space.xs, paddingTop: Space.xs },
+  search: { marginTop: Space.m, marginHorizontal: 32, borderRadius: 40 },
   searchLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  blue: { backgroundColor: HEAD_BLUE, marginTop: 10, padding: 8 },
+  blue: { backgroundColor: HEAD_BLUE, marginTop: Space.m, padding: Space.sm },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   share: { flex: 1 },
 });

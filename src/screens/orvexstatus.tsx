@@ -4,6 +4,7 @@ import { Avatar, Card, Text } from 'react-native-paper';
 
 import { PagedListScreen } from '../components/PagedList';
 import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { Auth } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -53,9 +54,9 @@ export function OrvexStatus() {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingTop: 8 },
-  stretch: { alignSelf: 'stretch', marginTop: 10 },
-  blue: { backgroundColor: HEAD_BLUE, marginHorizontal: 4, padding: 8 },
+  head: { alignItems: 'center', paddingTop: Space.sm },
+  stretch: { alignSelf: 'stretch', marginTop: Space.m },
+  blue: { backgroundColor: HEAD_BLUE, marginHorizontal: Space.xs, padding: Space.sm },
   line: { flexDirection: 'row', alignItems: 'center' },
   share: { flex: 1 },
   white: { color: Colors.white },

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -50,9 +50,9 @@ export function TDSReport() {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { marginTop: 6, marginHorizontal: 4, backgroundColor: Colors.white },
+  card: { marginTop: 6, marginHorizontal: Space.xs, backgroundColor: Colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
   bold: { fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.m },
   inset: { padding: 12 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -38,5 +39,5 @@ export function TermAndCondition() {
 }
 
 const styles = StyleSheet.create({
-  terms: { margin: 8 },
+  terms: { margin: Space.sm },
 });

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { Page } from '../components/Page';
 import { FormTextField, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -58,7 +58,7 @@ export function Topup() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   label: { fontWeight: 'bold', fontSize: 18 },
   button: { borderRadius: 100, alignSelf: 'stretch' },
 });

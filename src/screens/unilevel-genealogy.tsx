@@ -4,6 +4,7 @@ import { Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } fr
 
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -185,7 +186,7 @@ export function UnilevelGenealogy() {
 }
 
 const styles = StyleSheet.create({
-  tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 5 },
+  tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: Space.s },
   rootSide: { flexDirection: 'row', alignItems: 'center' },
   rootColumn: { alignItems: 'center' },
   rootLine: { width: 60, height: 1, backgroundColor: Colors.black },
@@ -194,14 +195,14 @@ const styles = StyleSheet.create({
   vertical: { width: 1, backgroundColor: Colors.black },
   childLine: { width: 40, height: 1, backgroundColor: Colors.black },
   gapWide: { width: 10 },
-  node: { marginTop: 30, alignItems: 'center', maxWidth: 120 },
+  node: { marginTop: Space.xxl, alignItems: 'center', maxWidth: 120 },
   avatar: { backgroundColor: Colors.lightGrey },
-  gap: { marginTop: 5 },
+  gap: { marginTop: Space.s },
   name: { fontSize: 12, textAlign: 'center' },
   memberBox: { alignSelf: 'center', width: 260, height: 230, borderRadius: 32, overflow: 'hidden', backgroundColor: Colors.white },
   band: { flex: 1, justifyContent: 'center' },
   greyBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#9E9E9E' },
   light: { fontSize: 16, fontFamily: 'helvetica_neue_light', textAlign: 'center' },
-  codeText: { color: Colors.black, padding: 10 },
-  bandText: { padding: 16 },
+  codeText: { color: Colors.black, padding: Space.m },
+  bandText: { padding: Space.inset },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Page } from '../components/Page';
-import { Gap } from '../components/spacing';
+import { Gap, Space } from '../components/spacing';
 import { YoutubePlayer } from '../platform/youtube';
 import { isRecord } from '../services/auth';
 import { textOf } from '../services/json';
@@ -54,8 +54,8 @@ export function VideoDetail() {
 const VIDEO_PAGE = '#E9E9E9';
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, alignItems: 'stretch' },
+  body: { padding: Space.inset },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: Space.inset, alignItems: 'stretch' },
   player: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.black, justifyContent: 'center' },
   none: { color: Colors.white, textAlign: 'center' },
   title: { textAlign: 'center', fontWeight: '600' },

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { Checkbox, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Space } from '../spacing';
+
 type PaperDates = typeof import('react-native-paper-dates');
 let paperDates: PaperDates | null = null;
 
@@ -428,8 +430,8 @@ const styles = StyleSheet.create({
   dropdownItem: { paddingHorizontal: 24, paddingVertical: 14 },
   fill: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 0 },
-  footerError: { flex: 1, paddingHorizontal: 4 },
-  counter: { textAlign: 'right', paddingHorizontal: 4 },
+  footerError: { flex: 1, paddingHorizontal: Space.xs },
+  counter: { textAlign: 'right', paddingHorizontal: Space.xs },
   underline: { backgroundColor: 'transparent' },
   dropdown: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 14 },
   dropdownOutline: { borderWidth: 1, borderRadius: 4 },

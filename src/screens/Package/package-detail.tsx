@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Page } from '../../components/Page';
+import { Space } from '../../components/spacing';
 import { textOf } from '../../services/json';
 import { Navigation, useRouteArgs } from '../../services/navigation';
 import { Colors } from '../../theme';
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   pictureBox: { width: 500, maxWidth: '100%', height: 300, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Space.sm },
   product: { color: Colors.amber, fontSize: 24, flexShrink: 1 },
   price: { color: Colors.black, fontSize: 19, fontWeight: 'bold' },
-  description: { fontSize: 20, textAlign: 'center', padding: 8 },
+  description: { fontSize: 20, textAlign: 'center', padding: Space.sm },
   buy: { height: 60, width: '100%', backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
   buyText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

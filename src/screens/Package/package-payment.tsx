@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { Page } from '../../components/Page';
 import { FormCheckbox, FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { AppBrowser, BrowserView, isBrowsableAddress } from '../../platform/browser';
 import { Api, failureReply } from '../../services/api';
 import { isRecord } from '../../services/auth';
@@ -210,7 +211,7 @@ export function PackagePayment() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 16 },
+  form: { padding: Space.inset, gap: Space.inset },
   terms: { color: '#2196F3' },
   pay: { borderRadius: 100 },
 });

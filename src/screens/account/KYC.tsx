@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'reac
 import { Page } from '../../components/Page';
 import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { pickPictureFile, type PictureFile, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
 import { isRecord } from '../../services/auth';
@@ -178,10 +179,10 @@ function StoredWithSpinner({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   centre: { alignItems: 'center' },
-  field: { marginVertical: 4 },
-  slot: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  field: { marginVertical: Space.xs },
+  slot: { flexDirection: 'row', alignItems: 'center', marginVertical: Space.sm },
   pictureArea: { flex: 2, alignItems: 'flex-start', overflow: 'hidden' },
   progressBox: { width: 160, height: 120, alignItems: 'center', justifyContent: 'center' },
   picked: { width: 300, height: 200, maxWidth: '100%' },
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   pictureError: { color: Colors.red },
   consent: { color: '#2196F3' },
-  button: { marginVertical: 8, borderRadius: 100 },
+  button: { marginVertical: Space.sm, borderRadius: 100 },
 });

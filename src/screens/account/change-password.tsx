@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { Page } from '../../components/Page';
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
-import { Gap } from '../../components/spacing';
+import { Gap, Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { isRecord } from '../../services/auth';
 import { textOf } from '../../services/json';
@@ -69,7 +69,7 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   button: { borderRadius: 100 },
   buttonText: { fontWeight: 'bold', fontSize: 18 },
 });

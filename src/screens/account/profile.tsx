@@ -6,6 +6,7 @@ import { Button, RadioButton, Text } from 'react-native-paper';
 import { Page } from '../../components/Page';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { Auth, isRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
@@ -220,12 +221,12 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   genderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', marginVertical: 4 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginHorizontal: Space.sm },
+  row: { flexDirection: 'row', gap: Space.sm, alignItems: 'flex-start', marginVertical: Space.xs },
   half: { flex: 1 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
-  field: { marginVertical: 4 },
+  field: { marginVertical: Space.xs },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { Page } from '../../components/Page';
-import { Gap } from '../../components/spacing';
+import { Gap, Space } from '../../components/spacing';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { ChangePassword } from './change-password';
@@ -39,9 +39,9 @@ export function Setting() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 4, backgroundColor: Colors.white },
-  inner: { padding: 8 },
+  card: { marginHorizontal: Space.xs, backgroundColor: Colors.white },
+  inner: { padding: Space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: Colors.green },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 4, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.xs, marginVertical: 6 },
 });

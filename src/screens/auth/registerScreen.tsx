@@ -5,7 +5,7 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
-import { Gap } from '../../components/spacing';
+import { Gap, Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingTop: 76,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Space.inset,
+    paddingBottom: Space.sm,
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.3,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center', marginBottom: 8 },
+  code: { fontWeight: 'bold', textAlign: 'center', marginBottom: Space.sm },
+  centred: { textAlign: 'center', marginBottom: Space.sm },
   okRow: { alignItems: 'flex-end' },
 });

@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Gap } from '../../components/spacing';
+import { Gap, Space } from '../../components/spacing';
 import { Auth, isRecord, type MemberRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
 import { Colors } from '../../theme';
@@ -211,16 +211,16 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 1 },
   name: { color: Colors.white, fontWeight: 'bold' },
   whiteText: { color: Colors.white },
-  balance: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.deepOrange, padding: 8 },
+  balance: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.deepOrange, padding: Space.sm },
   flag: { width: 50, height: 30 },
-  amount: { backgroundColor: Colors.orange, paddingHorizontal: 6, paddingVertical: 4 },
+  amount: { backgroundColor: Colors.orange, paddingHorizontal: 6, paddingVertical: Space.xs },
   fill: { flex: 1 },
-  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.inset, paddingVertical: Space.xs },
   itemLabel: { color: Colors.white, fontSize: 16 },
   directs: { borderRadius: 4, elevation: 0 },
-  directsLabel: { fontSize: 12, marginHorizontal: 8 },
+  directsLabel: { fontSize: 12, marginHorizontal: Space.sm },
   clc: { backgroundColor: PINK, padding: 6 },
-  dividerSpace: { paddingVertical: 10 },
+  dividerSpace: { paddingVertical: Space.m },
   divider: { height: 1, backgroundColor: Colors.white },
 });

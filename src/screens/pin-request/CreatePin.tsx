@@ -16,6 +16,7 @@ import {
   type FormDefinition,
   type FormValues,
 } from '../../components/form';
+import { Space } from '../../components/spacing';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
 import { isRecord } from '../../services/auth';
@@ -314,10 +315,10 @@ export function CreatePinRequest() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 8 },
+  scroll: { padding: Space.sm },
   card: { backgroundColor: Colors.white, borderRadius: 12 },
   inner: { padding: 12, gap: 12 },
-  block: { gap: 8 },
+  block: { gap: Space.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   photoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },

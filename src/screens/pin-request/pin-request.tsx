@@ -5,7 +5,7 @@ import { Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { Badge, Divider } from '../../components/Card';
 import { showDialog } from '../../components/DialogHost';
 import { PagedListScreen } from '../../components/PagedList';
-import { Gap } from '../../components/spacing';
+import { Gap, Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { isRecord } from '../../services/auth';
 import { anyText, textOf } from '../../services/json';
@@ -120,10 +120,10 @@ export function PinRequest() {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, borderRadius: 15, backgroundColor: Colors.white },
+  card: { margin: Space.sm, borderRadius: 15, backgroundColor: Colors.white },
   inner: { padding: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: Space.xs },
+  details: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
   black: { color: Colors.black },
   box: { width: 260, height: 230, backgroundColor: Colors.black, alignSelf: 'center', borderRadius: 0, paddingHorizontal: 12 },
   detailRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
