@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Navigation } from '../services/navigation';
+import { addBackHandler, Navigation } from '../services/navigation';
 import { open, renderApp } from '../test/harness';
 import { listenToServer } from '../test/server';
 import { appTheme } from '../theme';
@@ -43,18 +43,37 @@ describe('the page frame', () => {
     expect(titleLeft()).toBe(16);
   });
 
-  test.each([
-    ['none', 'no arrow even with a page below'],
-    ['own', "the page's own action, even alone"],
-  ] as const)('back %s: %s', (kind, _what) => {
-    const onPress = jest.fn();
-    alone(<Page title="T" back={kind === 'none' ? 'none' : { onPress }} />);
-    if (kind === 'none') {
-      expect(screen.queryByLabelText('Back')).toBeNull();
-      return;
+  test('with its own back handler up, the arrow goes where the back key goes: the handler takes the press', async () => {
+    await renderApp({ token: 't1' });
+    await open('/gallery');
+    const taken = jest.fn(() => true);
+    const off = addBackHandler(taken);
+    try {
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(taken).toHaveBeenCalledTimes(1);
+      expect(Navigation.stackNames()).toEqual(['/', '/gallery']);
+    } finally {
+      off();
     }
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['none', 'never an arrow'],
+    ['always', 'an arrow even alone, handing the press to the page'],
+  ] as const)('back %s: %s', (kind, _what) => {
+    const taken = jest.fn(() => true);
+    const off = addBackHandler(taken);
+    alone(<Page title="T" back={kind === 'none' ? 'none' : { testID: 'own-back' }} />);
+    try {
+      if (kind === 'none') {
+        expect(screen.queryByLabelText('Back')).toBeNull();
+        return;
+      }
+      fireEvent.press(screen.getByTestId('own-back'));
+      expect(taken).toHaveBeenCalledTimes(1);
+    } finally {
+      off();
+    }
   });
 
   test('icon-only actions carry the label that names what they do', () => {

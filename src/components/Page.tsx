@@ -13,11 +13,14 @@ import {
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { Navigation } from '../services/navigation';
+import { Navigation, systemBack } from '../services/navigation';
 import { Colors } from '../theme';
 
-/** What the back arrow does: the system back key's work on a plain page, or the page's own. */
-export type BackControl = 'auto' | 'none' | { onPress: () => void; testID?: string };
+/**
+ * The back arrow, which does what the system back key does on the page: shown while a page lies below ('auto'),
+ * never, or always (a page that is never alone, with the arrow's own test id).
+ */
+export type BackControl = 'auto' | 'none' | { testID?: string };
 
 export interface PageProps {
   /** The app bar's title; a page without a title and without `bar` has no app bar. */
@@ -27,7 +30,6 @@ export interface PageProps {
   /** Colour of the title, and of the back arrow (the theme's when unset). */
   titleColor?: string;
   backColor?: string;
-  /** The back arrow: shown while a page lies below ('auto'), never, or always with the page's own action. */
   back?: BackControl;
   /** A control at the bar's start in place of the back arrow (the home screen's menu). */
   leading?: ReactNode;
@@ -108,14 +110,13 @@ function PageBar(props: {
 }) {
   const { back } = props;
   const showBack = back !== 'none' && (typeof back === 'object' || Navigation.stackNames().length > 1);
-  const onBack = typeof back === 'object' ? back.onPress : goBack;
   // Paper insets the first item of the bar's content; an item that renders nothing would still take that place
   // and leave a title without a back arrow 4 from the edge, so only real items go in.
   return (
     <Appbar.Header style={props.transparent ? styles.transparent : styles.amber} testID="page-bar">
       {showBack ? (
         <Appbar.BackAction
-          onPress={onBack}
+          onPress={goBack}
           color={props.backColor}
           accessibilityLabel="Back"
           testID={typeof back === 'object' && back.testID ? back.testID : 'page-back'}
@@ -128,9 +129,9 @@ function PageBar(props: {
   );
 }
 
-/** The system back key's work on a page that does not take it itself: the page closes. */
+/** The system back key's work: the page's own handler when it takes the press, else the page closes. */
 function goBack() {
-  Navigation.pop();
+  systemBack();
 }
 
 /** An icon button of the app bar; its label names what it does, for screen readers. */

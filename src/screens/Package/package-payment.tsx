@@ -98,11 +98,7 @@ export function PaymentBrowserPage({ link, onClosed }: { link: string; onClosed:
     };
   }, [link]);
   return (
-    <Page
-      title="Payment"
-      background={Colors.white}
-      back={{ onPress: () => void closeBrowserAndPage(), testID: 'payment-browser-back' }}
-    >
+    <Page title="Payment" background={Colors.white} back={{ testID: 'payment-browser-back' }}>
       <BrowserView />
     </Page>
   );
