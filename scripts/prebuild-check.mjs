@@ -62,6 +62,18 @@ after(() => {
   assert.equal(existsSync(path.join(root, 'android')), false, 'the repo holds no android/ folder');
 });
 
+test("the Android release build's environment points at https", () => {
+  const env = Object.fromEntries(
+    readFileSync(path.join(root, '.env.android'), 'utf8')
+      .split(/\r?\n/)
+      .filter((line) => /^\w+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+  assert.match(env.API_BASE_URL, /^https:\/\/[^/]+\/.*\/$/);
+  assert.match(env.INVOICE_URL, /^https:\/\//);
+  for (const key of ['playStore', 'youtube']) assert.match(env[key], /^https:\/\//);
+});
+
 describe('the generated Android project', () => {
   let manifest;
   let linked;
