@@ -52,10 +52,14 @@ export function isPdf(head: Uint8Array): boolean {
   return head.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, i) => head[i] === byte);
 }
 
-/** The name a document is saved under: the address's name, always ending in ".pdf". */
-export function documentNameFor(url: string): string {
-  const name = fileNameFor(url);
+/** A file name that ends in ".pdf", any other extension replaced. */
+export function asPdfName(name: string): string {
   if (/\.pdf$/i.test(name)) return name;
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.pdf`;
+}
+
+/** The name a document is saved under: the address's name, always ending in ".pdf". */
+export function documentNameFor(url: string): string {
+  return asPdfName(fileNameFor(url));
 }
