@@ -183,7 +183,7 @@ async function run(id: string, task: DownloadTaskRequest, target: File): Promise
   if (file && holdsPdf(file)) {
     finished.set(id, file.uri);
     report(id, TaskStatus.complete, 100);
-    if (notify) void posts.end({ kind: 'done', fileUri: task.openFileFromNotification ? file.uri : undefined });
+    if (notify) void posts.end(task.openFileFromNotification ? { kind: 'done', fileUri: file.uri } : { kind: 'done' });
     return;
   }
   try {
