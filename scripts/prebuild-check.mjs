@@ -80,7 +80,13 @@ describe('the generated Android project', () => {
   before(() => {
     manifest = read('android/app/src/main/AndroidManifest.xml');
     const resolved = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], project));
-    linked = resolved.modules;
+    const community = JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], project));
+    linked = [
+      ...resolved.modules,
+      ...Object.entries(community.dependencies)
+        .filter(([, d]) => d.platforms?.android?.sourceDir)
+        .map(([packageName, d]) => ({ packageName, projects: [{ sourceDir: d.platforms.android.sourceDir }] })),
+    ];
   });
 
   test('package name and portrait orientation', () => {
@@ -120,7 +126,7 @@ describe('the generated Android project', () => {
 
   test('the native modules in use are linked, the media library is not', () => {
     const names = linked.map((m) => m.packageName);
-    for (const name of ['expo-file-system', 'expo-notifications', 'expo-image-picker', 'expo-intent-launcher', 'varkel-storage']) {
+    for (const name of ['expo-file-system', 'expo-notifications', 'expo-image-picker', 'expo-intent-launcher', 'varkel-storage', 'react-native-webview']) {
       assert.ok(names.includes(name), `${name} is linked`);
     }
     assert.equal(names.includes('expo-media-library'), false);
