@@ -9,6 +9,15 @@ import { api, listenToServer, server } from '../../test/server';
 
 listenToServer();
 
+// A task's last post comes a moment after its report: let it reach this test's phone, not the next one's.
+afterEach(async () => {
+  const ended = () => {
+    const posts = device().posts;
+    return posts.every((p) => posts.some((q) => q.identifier === p.identifier && q.content.data?.kind !== 'progress'));
+  };
+  await waitFor(() => expect(ended()).toBe(true), { timeout: 4000 });
+});
+
 const PLAN = 'http://files.test/docs/plan.pdf';
 const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 const EXTERNAL = EXTERNAL_FILES.replace('file://', '');

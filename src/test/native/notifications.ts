@@ -1,12 +1,12 @@
 // expo-notifications as its Android side behaves: each post is built and shown from a coroutine of its own
 // (ExpoPresentationDelegate), so posts handed over close together may reach the tray in any order; a tap that
 // launches the app is emitted before any listener exists and is kept only as the last response.
-import { device, type Posted, type Response } from './device';
+import { device, type Device, type Posted, type Response } from './device';
 
 /** Posts handed over within this window of each other land in reverse order. */
 export const LANDING_WINDOW_MS = 30;
 
-let pending: Posted[] = [];
+let pending: { post: Posted; phone: Device }[] = [];
 let landing: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<(response: Response) => void>();
 
@@ -14,7 +14,7 @@ function land(): void {
   landing = null;
   const batch = pending.reverse();
   pending = [];
-  for (const post of batch) device().tray.set(post.identifier, post.content);
+  for (const { post, phone } of batch) phone.tray.set(post.identifier, post.content);
 }
 
 export const AndroidImportance = { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 };
@@ -40,7 +40,7 @@ export async function scheduleNotificationAsync(request: { identifier?: string; 
   device().posts.push(post);
   // Without the permission Android drops the post in silence.
   if (device().notificationsGranted) {
-    pending.push(post);
+    pending.push({ post, phone: device() });
     landing ??= setTimeout(land, LANDING_WINDOW_MS);
   }
   return identifier;
