@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
+import { addBackHandler } from '../services/navigation';
 import { PLAYER_SETTINGS, type YoutubePlayerProps } from './youtube.types';
 
 export { embedAddress, PLAYER_SETTINGS, type YoutubePlayerProps } from './youtube.types';
@@ -15,12 +15,11 @@ export function YoutubePlayer({ videoId, width }: YoutubePlayerProps) {
   // closes its full-screen view, and the page stays.
   useEffect(() => {
     if (!fullScreen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackHandler(() => {
       setLeaving(true);
       setFullScreen(false);
       return true;
     });
-    return () => subscription.remove();
   }, [fullScreen]);
 
   useEffect(() => {
