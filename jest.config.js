@@ -11,9 +11,10 @@ const project = (preset, displayName) => {
       ...(base.setupFiles ?? []),
       ...(preset === 'web' ? [] : ['react-native-gesture-handler/jestSetup.js']),
       '<rootDir>/jest.setup.ts',
+      ...(preset === 'web' ? [] : ['<rootDir>/src/test/native/setup.ts']),
     ],
     ...(preset === 'web' ? { testEnvironment: '<rootDir>/src/test/jsdom-environment.js' } : {}),
-    setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts', ...(preset === 'web' ? [] : ['<rootDir>/src/test/native/afterEnv.ts'])],
     modulePathIgnorePatterns: IGNORED,
     // Screen tests render React Native host views, which only the native preset has; the web preset runs the
     // services and platform layers (the browser tests render the web build itself).

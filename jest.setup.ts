@@ -30,12 +30,5 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The native web view has no module under the test renderer: a plain view that keeps its props for assertions.
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
-    React.createElement(View, { ...props, ref, testID: (props.testID as string) ?? 'webview' }),
-  );
-  return { __esModule: true, default: WebView, WebView };
-});
+// The native web view has no module under the test renderer: a view that keeps its props (src/test/native/webview).
+jest.mock('react-native-webview', () => require('./src/test/native/webview'));

@@ -132,3 +132,15 @@ test('a pin request with a receipt chosen through the file chooser', async () =>
   assert.equal(body.date, '2021-03-05');
   assert.equal(body.image, picture.toString('base64'));
 });
+
+test('a title stands 16 from the left edge without a back arrow, and after the arrow with one', async () => {
+  const p = await signedInAt('/pin-list');
+  await waitForText(p, 'Pins');
+  const left = async (text: string) => (await p.getByRole('heading', { name: text, exact: true }).first().boundingBox())!.x;
+  assert.equal(await p.getByLabel('Back', { exact: true }).count(), 0);
+  assert.ok(Math.abs((await left('Pins')) - 16) < 1, `"Pins" at ${await left('Pins')}`);
+  await gotoRoute(p, '/pin-request', true);
+  await waitForText(p, 'Pin Request');
+  const arrow = (await p.getByLabel('Back', { exact: true }).last().boundingBox())!;
+  assert.ok((await left('Pin Request')) >= arrow.x + arrow.width, 'the title after the back arrow');
+});

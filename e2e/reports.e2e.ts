@@ -85,6 +85,16 @@ test('My Income from the drawer: a range and the withdraw dialog', async () => {
   await p.getByText('1250.00', { exact: true }).click();
   await waitForText(p, 'Withdraw Details');
   await waitForText(p, '05 Mar 2024');
+  // Each head stands over its column: DATE at the dates' left, AMOUNT over the amounts' middle, STATUS at the right.
+  const dialog = p.getByTestId('withdraw-details');
+  const box = async (text: string) => (await dialog.getByText(text, { exact: true }).first().boundingBox())!;
+  const [date, amount, status] = [await box('DATE'), await box('AMOUNT'), await box('STATUS')];
+  const [day, total, kind] = [await box('05 Mar 2024'), await box('500.00'), await box('Credit')];
+  const middle = (b: { x: number; width: number }) => b.x + b.width / 2;
+  assert.ok(Math.abs(date.x - day.x) < 2, `DATE at ${date.x}, the dates at ${day.x}`);
+  assert.ok(Math.abs(middle(amount) - middle(total)) < 2, `AMOUNT's middle at ${middle(amount)}, the amounts' at ${middle(total)}`);
+  assert.ok(Math.abs(status.x + status.width - (kind.x + kind.width)) < 2, 'STATUS ends where the statuses end');
+  assert.ok(status.x + status.width - date.x > 200, 'the heads span the dialog, not run together');
   await p.keyboard.press('Escape');
   await p.mouse.click(5, 840);
   await typeDate(p, 'Start Date', '04/01/2024');

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/DialogHost';
 import { MessageBarHost } from './components/MessageBar';
+import { Page } from './components/Page';
 import { installSystemBack } from './platform/app';
 import { GestureRoot } from './platform/gestureRoot';
 import {
@@ -54,9 +55,11 @@ const navTheme: Theme = {
 
 export function RouteNotFound() {
   return (
-    <View style={styles.centre}>
-      <Text>Route not found :(</Text>
-    </View>
+    <Page>
+      <View style={styles.centre}>
+        <Text>Route not found :(</Text>
+      </View>
+    </Page>
   );
 }
 

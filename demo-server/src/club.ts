@@ -84,6 +84,8 @@ export interface Forcing {
   path: string;
   status?: number;
   body?: unknown;
+  /** The content type of a text body (text/plain when not given). */
+  type?: string;
   delayMs?: number;
   /** Close the connection without any reply (a request that gets no answer). */
   drop?: boolean;

@@ -156,12 +156,14 @@ async function control(club: Club, method: string, name: string, body: unknown, 
       const times = b.times ?? 1;
       if (!Number.isInteger(times) || (times as number) < 1) return bad('times must be a positive integer');
       if (b.method !== undefined && typeof b.method !== 'string') return bad('method must be a text');
+      if (b.type !== undefined && typeof b.type !== 'string') return bad('type must be a text');
       if (status === undefined && !delayMs && b.drop !== true) return bad('give status, delayMs or drop');
       club.forcings.push({
         method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
         path: b.path.replace(/^\/api\//, ''),
         status: status as number | undefined,
         body: b.body,
+        type: typeof b.type === 'string' ? b.type : undefined,
         delayMs,
         drop: b.drop === true,
         times: times as number,
@@ -342,7 +344,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         forcing.body === undefined
           ? errorReply(forcing.status)
           : typeof forcing.body === 'string'
-            ? { status: forcing.status, body: forcing.body, headers: { 'content-type': 'text/plain; charset=utf-8' } }
+            ? { status: forcing.status, body: forcing.body, headers: { 'content-type': forcing.type ?? 'text/plain; charset=utf-8' } }
             : { status: forcing.status, body: forcing.body };
       return send(res, forced, method === 'HEAD', { ...cors, 'cache-control': 'no-store' });
     }

@@ -124,7 +124,7 @@ export async function control<T = unknown>(name: string, body?: unknown): Promis
 export const reset = () => control('reset', {});
 
 /** Makes the next matching request(s) answer `status`/`body`, wait `delayMs` first, or get no reply (`drop`). */
-export const force = (f: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number; drop?: boolean }) =>
+export const force = (f: { path: string; method?: string; status?: number; body?: unknown; type?: string; delayMs?: number; times?: number; drop?: boolean }) =>
   control('force', f);
 
 /** Requests that reached the demo server's API (and its pages), oldest first; `apiPath` such as "app-status". */

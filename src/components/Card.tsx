@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card as PaperCard, Text } from 'react-native-paper';
 
 import { Colors } from '../theme';
+import { Space } from './spacing';
 
 /** A list card whose content is inset 8 on every side. */
 export function ListCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -31,11 +32,11 @@ export function Divider({ thickness = 2 }: { thickness?: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 4, marginHorizontal: 4, backgroundColor: Colors.white },
-  inner: { padding: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  card: { marginVertical: Space.xs, marginHorizontal: Space.xs, backgroundColor: Colors.white },
+  inner: { padding: Space.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: Space.xs },
   even: { justifyContent: 'space-evenly' },
-  badge: { paddingHorizontal: 8, paddingVertical: 4 },
+  badge: { paddingHorizontal: Space.sm, paddingVertical: Space.xs },
   badgeText: { color: Colors.white },
   divider: { backgroundColor: '#BDBDBD', marginVertical: 6 },
 });

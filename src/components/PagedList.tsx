@@ -1,22 +1,23 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { PaginatorData, type Item } from '../model/PaginatorData';
 import { Colors } from '../theme';
-import { AppBarBack } from './AppBar';
+import { Page } from './Page';
+import { Space } from './spacing';
 import { Paginator, type PaginatorCallbacks } from './Paginator';
 import { Spinner } from './Spinner';
 
 export type ViewShape = 'boxed' | 'plain';
 
-/** A spinner of stroke width 4: in a box 160 high (boxed) or alone (plain). */
+/** A spinner of stroke width 4, in the middle of its area: in a box 160 high (boxed) or alone (plain). */
 export function LoadingView({ shape }: { shape: ViewShape }) {
   const spinner = <Spinner testID="loading-view" />;
-  return shape === 'boxed' ? <View style={styles.box}>{spinner}</View> : spinner;
+  return <View style={styles.centred}>{shape === 'boxed' ? <View style={styles.box}>{spinner}</View> : spinner}</View>;
 }
 
-/** The failed page's message above "Retry": centred and inset 16 (boxed), or from the top without inset (plain). */
+/** The failed page's message above "Retry": centred on the height and inset 16 (boxed), or from the top (plain). */
 export function ErrorView({ shape, message, retry }: { shape: ViewShape; message?: string; retry: () => void }) {
   const text = message == null ? null : <Text style={shape === 'boxed' ? styles.inset : null}>{message}</Text>;
   return (
@@ -70,7 +71,6 @@ export interface PagedListScreenProps<R extends PaginatorData> {
   header?: ReactElement | null;
   /** Floating or extra content over the list. */
   children?: ReactNode;
-  appBarActions?: ReactNode;
   /** Overrides of the standard callbacks (the direct-members record reads another key). */
   callbacks?: Partial<PaginatorCallbacks<R, Item>>;
   /** Lets the screen reset the list itself (after a transfer, say). */
@@ -92,13 +92,12 @@ export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenP
   }, [onReset, reset]);
   const shape = props.shape ?? 'boxed';
   return (
-    <View style={[styles.page, props.background ? { backgroundColor: props.background } : null]}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title={props.title} />
-        {props.appBarActions}
-        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Refresh" testID="refresh" />
-      </Appbar.Header>
+    <Page
+      title={props.title}
+      background={props.background}
+      actions={<Page.Action icon="refresh" label="Refresh" onPress={refresh} testID="refresh" />}
+      overlay={props.children}
+    >
       <Paginator<R, Item>
         key={paginatorKey}
         {...standardCallbacks<R>(shape, props.emptyText)}
@@ -109,19 +108,16 @@ export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenP
         onRefresh={refresh}
         testID="paged-list"
       />
-      {props.children}
-    </View>
+    </Page>
   );
 }
 
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
+  centred: { flexGrow: 1, justifyContent: 'center' },
   box: { height: 160, width: '100%', alignItems: 'center', justifyContent: 'center' },
   errorBoxed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  errorPlain: { alignItems: 'flex-start' },
-  inset: { padding: 16 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorPlain: { alignItems: 'center' },
+  inset: { padding: Space.inset },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.inset },
   centreText: { textAlign: 'center' },
 });

@@ -129,7 +129,8 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
         alwaysBounceVertical
       >
         {props.header}
-        <View style={styles.centred}>{body}</View>
+        {/* each state view places itself in the area: the plain error view starts at the top */}
+        <View style={styles.area}>{body}</View>
       </ScrollView>
     );
   }
@@ -180,5 +181,5 @@ const Row = memo(function Row({ item, index, build }: RowProps) {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
+  area: { flexGrow: 1 },
 });

@@ -1,9 +1,17 @@
-import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
-import mime from 'mime/lite';
 import { Platform } from 'react-native';
 
-import { fileNameFor, TaskStatus, type DownloadCallback, type DownloadTaskRequest, type TaskStatusValue } from './downloaderTask';
+import { externalFilesDirectory } from '../../modules/varkel-storage';
+import {
+  documentNameFor,
+  isPdf,
+  PDF_SIGNATURE_LENGTH,
+  PDF_TYPE,
+  TaskStatus,
+  type DownloadCallback,
+  type DownloadTaskRequest,
+  type TaskStatusValue,
+} from './downloaderTask';
 
 export { TaskStatus, type DownloadCallback, type DownloadTaskRequest } from './downloaderTask';
 
@@ -17,15 +25,25 @@ const sharing = async () => require('expo-sharing') as typeof import('expo-shari
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const CHANNEL = 'downloads';
+/** Android builds and shows each post on a thread of its own: posts this close together may swap places. */
+export const POST_SETTLE_MS = 500;
+/** At most one progress post per task in this time. */
+const PROGRESS_POST_MS = 1000;
+const RECHECKS = 3;
 
 let callback: DownloadCallback | null = null;
 let nextTask = 1;
 /** Finished files by task id. */
 const finished = new Map<string, string>();
 let notificationsReady: Promise<boolean> | null = null;
+const handledTaps = new Set<string>();
 
 const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 const toUri = (path: string) => (path.startsWith('file:') ? path : `file://${encodeURI(path)}`);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Post = { kind: 'progress' | 'done' | 'failed'; fileUri?: string };
+const dataOf = (content: { data?: unknown } | undefined) => (content?.data ?? {}) as Record<string, unknown>;
 
 /** Prepares the downloader once at start-up: a tap on a finished download's notification opens its file. */
 export async function initializeDownloader(): Promise<void> {
@@ -39,13 +57,29 @@ export async function initializeDownloader(): Promise<void> {
         shouldSetBadge: false,
       }),
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      const data = response.notification.request.content.data as Record<string, unknown> | undefined;
-      if (typeof data?.fileUri === 'string') void openUri(data.fileUri);
-    });
+    Notifications.addNotificationResponseReceivedListener(onTap);
+    // A tap that launched the app was emitted before this listener existed: Android keeps it as the last response.
+    const launching = Notifications.getLastNotificationResponse();
+    if (launching) {
+      onTap(launching);
+      Notifications.clearLastNotificationResponse();
+    }
+    // No task outlives the app's process: a progress notification still in the tray belongs to a dead one.
+    for (const shown of await Notifications.getPresentedNotificationsAsync()) {
+      if (dataOf(shown.request.content).kind === 'progress') await Notifications.dismissNotificationAsync(shown.request.identifier);
+    }
   } catch {
     // Without notifications the downloads still run; only the notification is missing.
   }
+}
+
+function onTap(response: import('expo-notifications').NotificationResponse): void {
+  const { identifier, content } = response.notification.request;
+  const key = `${identifier}@${response.notification.date}`;
+  if (handledTaps.has(key)) return;
+  handledTaps.add(key);
+  const { fileUri } = dataOf(content);
+  if (typeof fileUri === 'string') void openUri(fileUri);
 }
 
 /** The one callback that receives every task's reports. */
@@ -59,12 +93,12 @@ function report(id: string, status: TaskStatusValue, progress: number): void {
   if (fn) setTimeout(() => fn(id, status, progress), 0);
 }
 
-/** The app's external files folder on Android; null where there is none. */
+/** The app's external files folder on Android, from the platform (it creates it); null where there is none. */
 export async function externalStorageDirectory(): Promise<string | null> {
-  if (Platform.OS !== 'android' || !Application.applicationId) return null;
-  const dir = new Directory(`file:///storage/emulated/0/Android/data/${Application.applicationId}/files`);
+  if (Platform.OS !== 'android') return null;
   try {
-    return dir.exists ? toPath(dir.uri) : null;
+    const path = await externalFilesDirectory();
+    return path ? toPath(path) : null;
   } catch {
     return null;
   }
@@ -78,8 +112,10 @@ export async function folderExists(path: string): Promise<boolean> {
   return new Directory(toUri(path)).exists;
 }
 
+/** Creates the folder inside its parent, which must exist: Android grants writing only where something exists. */
 export async function createFolder(path: string): Promise<void> {
-  new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
+  const cut = path.lastIndexOf(pathSeparator);
+  new Directory(toUri(path.slice(0, cut))).createDirectory(path.slice(cut + 1));
 }
 
 /** Hands a task to the downloader; answers its id, or null when the task is refused. */
@@ -88,7 +124,8 @@ export async function enqueue(task: DownloadTaskRequest): Promise<string | null>
   try {
     const folder = new Directory(toUri(task.savedDir));
     if (!folder.exists) return null;
-    target = freeFile(folder, fileNameFor(task.url));
+    // The file is made first: the transfer may write only into a file that exists.
+    target = folder.createFile(freeName(folder, documentNameFor(task.url)), PDF_TYPE);
   } catch {
     return null;
   }
@@ -98,19 +135,34 @@ export async function enqueue(task: DownloadTaskRequest): Promise<string | null>
   return id;
 }
 
-function freeFile(folder: Directory, name: string): File {
+function freeName(folder: Directory, name: string): string {
   const dot = name.lastIndexOf('.');
   const stem = dot > 0 ? name.slice(0, dot) : name;
   const ext = dot > 0 ? name.slice(dot) : '';
-  let file = new File(folder, name);
-  for (let n = 1; file.exists; n++) file = new File(folder, `${stem} (${n})${ext}`);
-  return file;
+  let candidate = name;
+  for (let n = 1; new File(folder, candidate).exists; n++) candidate = `${stem} (${n})${ext}`;
+  return candidate;
+}
+
+/** Whether the file's first bytes are the PDF signature. */
+function holdsPdf(file: File): boolean {
+  try {
+    const handle = file.open();
+    try {
+      return isPdf(handle.readBytes(PDF_SIGNATURE_LENGTH));
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return false;
+  }
 }
 
 async function run(id: string, task: DownloadTaskRequest, target: File): Promise<void> {
   let last = 0;
   const notify = task.showNotification ? await notificationsAllowed() : false;
-  if (notify) void showProgress(id, target.name, 0, null);
+  const posts = new TaskPosts(id, target.name);
+  if (notify) posts.progress(0);
   const download = new DownloadTask(task.url, target, {
     onProgress: ({ bytesWritten, totalBytes }) => {
       if (!(totalBytes > 0)) return;
@@ -118,27 +170,29 @@ async function run(id: string, task: DownloadTaskRequest, target: File): Promise
       if (progress === last) return;
       last = progress;
       report(id, TaskStatus.running, progress);
-      if (notify && progress % 10 === 0) void showProgress(id, target.name, progress, null);
+      if (notify) posts.progress(progress);
     },
   });
+  let file: File | null = null;
   try {
-    const file = await download.downloadAsync();
-    if (!file) {
-      report(id, TaskStatus.paused, last);
-      return;
-    }
+    file = await download.downloadAsync();
+  } catch {
+    file = null;
+  }
+  // Only a PDF is kept: a page or a script sent in its place is never saved or opened.
+  if (file && holdsPdf(file)) {
     finished.set(id, file.uri);
     report(id, TaskStatus.complete, 100);
-    if (notify) void showProgress(id, target.name, 100, task.openFileFromNotification ? file.uri : null);
-  } catch {
-    try {
-      if (target.exists) target.delete();
-    } catch {
-      // a half-written file stays; the next task picks another name
-    }
-    report(id, TaskStatus.failed, last);
-    if (notify) void showFailure(id, target.name);
+    if (notify) void posts.end(task.openFileFromNotification ? { kind: 'done', fileUri: file.uri } : { kind: 'done' });
+    return;
   }
+  try {
+    if (target.exists) target.delete();
+  } catch {
+    // a half-written file stays; the next task picks another name
+  }
+  report(id, TaskStatus.failed, last);
+  if (notify) void posts.end({ kind: 'failed' });
 }
 
 function notificationsAllowed(): Promise<boolean> {
@@ -161,54 +215,85 @@ function notificationsAllowed(): Promise<boolean> {
   return notificationsReady;
 }
 
-async function showProgress(id: string, name: string, progress: number, fileUri: string | null): Promise<void> {
-  try {
-    const Notifications = await notifications();
-    const done = progress >= 100;
-    await Notifications.scheduleNotificationAsync({
-      identifier: id,
-      content: {
-        title: name,
-        body: done ? 'Download complete' : `Downloading: ${progress}%`,
-        data: fileUri ? { taskId: id, fileUri } : { taskId: id },
-        sticky: !done,
-      },
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
-    });
-  } catch {
-    // a notification that cannot show does not stop the download
-  }
-}
+/**
+ * One task's notification. Progress posts stay below 100 % and apart in time; the last post (complete or failed)
+ * waits until the progress posts have settled, and is posted again should a late progress post still cover it.
+ */
+class TaskPosts {
+  private lastProgressAt = 0;
+  private chain: Promise<void> = Promise.resolve();
+  private ended = false;
 
-async function showFailure(id: string, name: string): Promise<void> {
-  try {
-    const Notifications = await notifications();
-    await Notifications.scheduleNotificationAsync({
-      identifier: id,
-      content: { title: name, body: 'Download failed', data: { taskId: id } },
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
+  constructor(
+    private readonly id: string,
+    private readonly name: string,
+  ) {}
+
+  progress(percent: number): void {
+    const now = Date.now();
+    if (this.ended || percent >= 100 || (percent > 0 && now - this.lastProgressAt < PROGRESS_POST_MS)) return;
+    this.lastProgressAt = now;
+    this.enqueue(() => this.show(`Downloading: ${percent}%`, { kind: 'progress' }, true));
+  }
+
+  end(post: Post): Promise<void> {
+    this.ended = true;
+    const body = post.kind === 'done' ? 'Download complete' : 'Download failed';
+    this.enqueue(async () => {
+      await wait(POST_SETTLE_MS);
+      for (let i = 0; i < RECHECKS; i++) {
+        await this.show(body, post, false);
+        await wait(POST_SETTLE_MS);
+        if (!(await this.progressShowing())) return;
+      }
     });
-  } catch {
-    // nothing more to tell
+    return this.chain;
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.chain = this.chain.then(step, step);
+  }
+
+  private async show(body: string, post: Post, sticky: boolean): Promise<void> {
+    try {
+      const Notifications = await notifications();
+      await Notifications.scheduleNotificationAsync({
+        identifier: this.id,
+        content: { title: this.name, body, data: { taskId: this.id, ...post }, sticky },
+        trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
+      });
+    } catch {
+      // a notification that cannot show does not stop the download
+    }
+  }
+
+  private async progressShowing(): Promise<boolean> {
+    try {
+      const Notifications = await notifications();
+      const shown = await Notifications.getPresentedNotificationsAsync();
+      return shown.some((n) => n.request.identifier === this.id && dataOf(n.request.content).kind === 'progress');
+    } catch {
+      return false;
+    }
   }
 }
 
 async function openUri(uri: string): Promise<boolean> {
   try {
     const file = new File(uri);
-    if (!file.exists) return false;
+    if (!file.exists || !holdsPdf(file)) return false;
     if (Platform.OS === 'android') {
       const { startActivityAsync } = await intentLauncher();
       await startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,
         // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our file
         flags: 1,
-        type: mime.getType(file.name) ?? 'application/octet-stream',
+        type: PDF_TYPE,
       });
       return true;
     }
     const { shareAsync } = await sharing();
-    await shareAsync(file.uri);
+    await shareAsync(file.uri, { mimeType: PDF_TYPE });
     return true;
   } catch {
     return false;

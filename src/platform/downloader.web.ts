@@ -1,4 +1,13 @@
-import { fileNameFor, TaskStatus, type DownloadCallback, type DownloadTaskRequest } from './downloaderTask';
+import {
+  asPdfName,
+  documentNameFor,
+  isPdf,
+  PDF_SIGNATURE_LENGTH,
+  PDF_TYPE,
+  TaskStatus,
+  type DownloadCallback,
+  type DownloadTaskRequest,
+} from './downloaderTask';
 
 export { TaskStatus, type DownloadCallback, type DownloadTaskRequest } from './downloaderTask';
 
@@ -77,7 +86,7 @@ function startWorker(): Worker | null {
     const source = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(source);
     URL.revokeObjectURL(source);
-    worker.onmessage = (event: MessageEvent<WorkerReport>) => handle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerReport>) => void handle(event.data);
     return worker;
   } catch {
     worker = null;
@@ -85,16 +94,24 @@ function startWorker(): Worker | null {
   }
 }
 
-function handle(data: WorkerReport): void {
+async function handle(data: WorkerReport): Promise<void> {
   if (!data || typeof data.id !== 'string') return;
-  if (data.status === TaskStatus.complete && data.blob) {
-    const name = nameFromDisposition(data.disposition) ?? names.get(data.id) ?? 'download';
-    const address = URL.createObjectURL(data.blob);
-    finished.set(data.id, address);
-    save(address, name);
+  let status = data.status;
+  if (status === TaskStatus.complete) {
+    // Only a PDF is saved, and as a PDF whatever type the server gave it: a page or a script never runs as the app.
+    const blob = data.blob;
+    const head = blob ? new Uint8Array(await blob.slice(0, PDF_SIGNATURE_LENGTH).arrayBuffer()) : new Uint8Array();
+    if (blob && isPdf(head)) {
+      const name = asPdfName(nameFromDisposition(data.disposition) ?? names.get(data.id) ?? 'download');
+      const address = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
+      finished.set(data.id, address);
+      save(address, name);
+    } else {
+      status = TaskStatus.failed;
+    }
   }
-  names.delete(data.id);
-  report(data.id, data.status, data.progress);
+  if (status !== TaskStatus.running) names.delete(data.id);
+  report(data.id, status, data.progress);
 }
 
 function nameFromDisposition(header: string | undefined): string | null {
@@ -135,15 +152,16 @@ export async function enqueue(task: DownloadTaskRequest): Promise<string | null>
   const w = startWorker();
   if (!w) return null;
   const id = `task-${Date.now().toString(36)}-${nextTask++}`;
-  names.set(id, fileNameFor(task.url));
+  names.set(id, documentNameFor(task.url));
   report(id, TaskStatus.enqueued, 0);
   w.postMessage({ id, url: new URL(task.url, window.location.href).href });
   return id;
 }
 
-/** Opens a finished file in a new tab. */
+/** Opens a finished file, a PDF by then, in a new tab of its own. */
 export async function openFile(taskId: string): Promise<boolean> {
   const address = finished.get(taskId);
   if (!address) return false;
-  return window.open(address, '_blank') != null;
+  window.open(address, '_blank', 'noopener');
+  return true;
 }

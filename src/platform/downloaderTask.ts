@@ -42,3 +42,24 @@ export function fileNameFor(url: string): string {
   const name = last.replace(/[^\w.() -]+/g, '_').replace(/^[.\s]+/, '').slice(0, 100);
   return name.length > 0 ? name : 'download';
 }
+
+/** The documents the app downloads are PDFs: a file is one only when its bytes begin with the PDF signature. */
+export const PDF_TYPE = 'application/pdf';
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
+
+export function isPdf(head: Uint8Array): boolean {
+  return head.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, i) => head[i] === byte);
+}
+
+/** A file name that ends in ".pdf", any other extension replaced. */
+export function asPdfName(name: string): string {
+  if (/\.pdf$/i.test(name)) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.pdf`;
+}
+
+/** The name a document is saved under: the address's name, always ending in ".pdf". */
+export function documentNameFor(url: string): string {
+  return asPdfName(fileNameFor(url));
+}

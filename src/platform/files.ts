@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { isPdf, PDF_SIGNATURE_LENGTH } from './downloaderTask';
+
 /** The documents directory could not be had: nothing was fetched. */
 export class DocumentsUnavailable extends Error {
   constructor() {
@@ -7,11 +9,28 @@ export class DocumentsUnavailable extends Error {
   }
 }
 
+/** The reply was not the PDF it must be: nothing was kept. */
+export class NotADocument extends Error {
+  constructor() {
+    super('the reply is not a PDF');
+  }
+}
+
 export type Progress = (received: number, total: number) => void;
+
+function head(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(PDF_SIGNATURE_LENGTH);
+  } finally {
+    handle.close();
+  }
+}
 
 /**
  * Downloads `url` into the app's documents directory as `name`, replacing an earlier file. Fails when the directory
- * cannot be had (before anything is fetched) or the download fails; a failing status counts as a failed download.
+ * cannot be had (before anything is fetched), the download fails (a failing status counts as one) or the bytes are
+ * not a PDF, which are then deleted.
  */
 export async function downloadToDocuments(url: string, name: string, headers: Record<string, string>, progress: Progress): Promise<void> {
   let target: File;
@@ -27,4 +46,14 @@ export async function downloadToDocuments(url: string, name: string, headers: Re
   });
   const file = await task.downloadAsync();
   if (!file) throw new Error('the download stopped');
+  let pdf = false;
+  try {
+    pdf = isPdf(head(file));
+  } catch {
+    pdf = false;
+  }
+  if (!pdf) {
+    if (file.exists) file.delete();
+    throw new NotADocument();
+  }
 }

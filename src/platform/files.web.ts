@@ -1,6 +1,15 @@
+import { isPdf, PDF_SIGNATURE_LENGTH, PDF_TYPE } from './downloaderTask';
+
 export class DocumentsUnavailable extends Error {
   constructor() {
     super('no documents directory');
+  }
+}
+
+/** The reply was not the PDF it must be: nothing was saved. */
+export class NotADocument extends Error {
+  constructor() {
+    super('the reply is not a PDF');
   }
 }
 
@@ -8,7 +17,7 @@ export type Progress = (received: number, total: number) => void;
 
 /**
  * The web has no documents directory of the app's own: the file is fetched with progress and handed to the browser's
- * download of a blob under `name`. A failing status counts as a failed download.
+ * download of a blob under `name`, typed as a PDF. A failing status, or bytes that are not a PDF, fail the download.
  */
 export async function downloadToDocuments(url: string, name: string, headers: Record<string, string>, progress: Progress): Promise<void> {
   const reply = await fetch(url, { headers, credentials: 'omit' });
@@ -30,7 +39,8 @@ export async function downloadToDocuments(url: string, name: string, headers: Re
     chunks.push(blob);
     progress(blob.size, blob.size);
   }
-  const blob = new Blob(chunks, { type: reply.headers.get('content-type') ?? 'application/octet-stream' });
+  const blob = new Blob(chunks, { type: PDF_TYPE });
+  if (!isPdf(new Uint8Array(await blob.slice(0, PDF_SIGNATURE_LENGTH).arrayBuffer()))) throw new NotADocument();
   const address = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = address;

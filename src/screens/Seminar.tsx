@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
@@ -58,7 +58,7 @@ export function Seminar() {
         {rows.map(([label, value], i) => (
           <Fragment key={label}>
             <Text style={styles.bold}>{label + value}</Text>
-            {i === 2 ? <View style={styles.gap30} /> : null}
+            {i === 2 ? <Gap size="xxl" /> : null}
             <View style={styles.gap10} />
             <View style={styles.divider} />
           </Fragment>
@@ -90,23 +90,14 @@ export function Seminar() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Seminar/Webinar" />
-      </Appbar.Header>
-      {body}
-    </SafeAreaView>
+    <Page title="Seminar/Webinar">{body}</Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  block: { margin: 8, padding: 8, backgroundColor: Colors.white },
+  block: { margin: Space.sm, padding: Space.sm, backgroundColor: Colors.white },
   bold: { fontWeight: 'bold' },
   gap10: { height: 10 },
-  gap30: { height: 30 },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 4 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.xs },
 });

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { FormTextField, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord, textOf } from '../services/json';
 import { Colors } from '../theme';
@@ -53,31 +54,23 @@ export function BankDetail() {
     });
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Bank Detail " />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FormTextField {...form.bind('name')} label="Account Name" hint="Test user" style={styles.field} />
-        <FormTextField {...form.bind('ac_number')} label="Account Number" hint="123456789012" keyboard="number" filter={NUMBER_SEPARATORS} style={styles.field} />
-        <FormTextField {...form.bind('bank_name')} label="Bank Name" hint="SBI" style={styles.field} />
-        <FormTextField {...form.bind('branch_name')} label="Bank Branch" hint="vadodara" style={styles.field} />
-        <FormTextField {...form.bind('nominee_name')} label="Nominee Name" hint="Test User" style={styles.field} />
-        <FormTextField {...form.bind('nominee_relation')} label="Nominee Relation" hint="Nominee Relation" style={styles.field} />
-        <FormTextField {...form.bind('ifsc')} label="IFSC Code " hint="SBIN0001234" keyboard="capitals" style={styles.field} />
-        <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
-          SUBMIT
-        </Button>
-      </ScrollView>
-    </View>
+    <Page title="Bank Detail " scroll={{ contentStyle: styles.column }}>
+      <FormTextField {...form.bind('name')} label="Account Name" hint="Test user" style={styles.field} />
+      <FormTextField {...form.bind('ac_number')} label="Account Number" hint="123456789012" keyboard="number" filter={NUMBER_SEPARATORS} style={styles.field} />
+      <FormTextField {...form.bind('bank_name')} label="Bank Name" hint="SBI" style={styles.field} />
+      <FormTextField {...form.bind('branch_name')} label="Bank Branch" hint="vadodara" style={styles.field} />
+      <FormTextField {...form.bind('nominee_name')} label="Nominee Name" hint="Test User" style={styles.field} />
+      <FormTextField {...form.bind('nominee_relation')} label="Nominee Relation" hint="Nominee Relation" style={styles.field} />
+      <FormTextField {...form.bind('ifsc')} label="IFSC Code " hint="SBIN0001234" keyboard="capitals" style={styles.field} />
+      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
+        SUBMIT
+      </Button>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  column: { padding: 8 },
-  field: { marginVertical: 4 },
-  button: { marginVertical: 8, borderRadius: 100 },
+  column: { padding: Space.sm },
+  field: { marginVertical: Space.xs },
+  button: { marginVertical: Space.sm, borderRadius: 100 },
 });

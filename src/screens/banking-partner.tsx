@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { Badge, SpreadRow } from '../components/Card';
 import { PagedListScreen } from '../components/PagedList';
+import { Gap, Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
@@ -36,19 +37,19 @@ export function BankingPartnerCard({ item }: { item: Item }) {
           <Text style={styles.value}>{textOf(item, 'date')}</Text>
           <Badge text={saving ? 'SAVING' : 'CURRENT'} colour={saving ? Colors.green : Colors.deepOrange} />
         </SpreadRow>
-        <View style={styles.gap} />
+        <Gap size="m" />
         <PartnerDivider />
         <SpreadRow>
           <Labelled label="NAME : " value={textOf(item, 'name')} />
           <Labelled label="BRANCH : " value={textOf(item, 'branch_name')} />
         </SpreadRow>
-        <View style={styles.gap} />
+        <Gap size="m" />
         <PartnerDivider />
         <Labelled label="ACCOUNT NUMBER : " value={textOf(item, 'ac_number')} />
-        <View style={styles.gap} />
+        <Gap size="m" />
         <PartnerDivider />
         <Labelled label="IFSC CODE : " value={textOf(item, 'ifsc_code')} />
-        <View style={styles.gap} />
+        <Gap size="m" />
         <PartnerDivider />
         <Labelled label="ACCOUNT HOLDER NAME : " value={textOf(item, 'ac_holder_name')} />
       </View>
@@ -71,9 +72,8 @@ export function BankingPartner() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, marginHorizontal: 10, marginTop: 4, backgroundColor: Colors.white },
-  inner: { padding: 8 },
-  gap: { height: 10 },
+  card: { borderRadius: 10, marginHorizontal: Space.m, marginTop: Space.xs, backgroundColor: Colors.white },
+  inner: { padding: Space.sm },
   divider: { height: 20, justifyContent: 'center' },
   line: { height: 2, backgroundColor: '#BDBDBD' },
   label: { fontWeight: '500' },

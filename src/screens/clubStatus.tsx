@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { Auth } from '../services/auth';
 import { anyText, isRecord, textOf } from '../services/json';
@@ -95,11 +96,7 @@ export function ClubStatus() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Club Status" />
-      </Appbar.Header>
+    <Page title="Club Status">
       {content}
       {upline ? (
         <Portal>
@@ -111,29 +108,27 @@ export function ClubStatus() {
           </Modal>
         </Portal>
       ) : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   black: { color: Colors.black },
-  club: { flex: 1, padding: 8 },
+  club: { flex: 1, padding: Space.sm },
   centreSelf: { alignSelf: 'center' },
   centre: { textAlign: 'center' },
-  gap5: { marginTop: 5 },
-  receivedFrom: { marginTop: 10, marginHorizontal: 20, fontWeight: 'bold', color: Colors.green },
+  gap5: { marginTop: Space.s },
+  receivedFrom: { marginTop: Space.m, marginHorizontal: Space.l, fontWeight: 'bold', color: Colors.green },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 14 },
   person: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  who: { marginLeft: 20, gap: 5 },
+  who: { marginLeft: Space.l, gap: Space.s },
   radius20: { borderRadius: 20 },
-  total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 8, marginBottom: 10 },
-  greenBox: { backgroundColor: Colors.green, paddingHorizontal: 30, paddingVertical: 5 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: Space.sm, marginBottom: Space.m },
+  greenBox: { backgroundColor: Colors.green, paddingHorizontal: Space.xxl, paddingVertical: Space.s },
   white: { color: Colors.white },
-  uplineOuter: { alignSelf: 'center', padding: 8 },
+  uplineOuter: { alignSelf: 'center', padding: Space.sm },
   uplineBox: {
     width: 160,
     height: 50,

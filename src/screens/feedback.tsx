@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { FormTextField, minLength, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord, textOf } from '../services/json';
 import { Colors } from '../theme';
@@ -31,46 +31,37 @@ export function AppFeedBack() {
     );
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Feedback" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.centre}>
-          <Icon source="message-alert" size={100} />
-        </View>
-        <View style={styles.gap} />
-        <FormTextField {...form.bind('name')} label="Enter Name" hint="Enter Name" outlineColor={Colors.black} />
-        <View style={styles.gap} />
-        <FormTextField
-          {...form.bind('mobile')}
-          label="Enter Mobile Number"
-          hint="Enter Mobile Number"
-          keyboard="number"
-          prefix="+91"
-          maxLength={10}
-          counter={false}
-          filter={NUMBER_SEPARATORS}
-          outlineColor={Colors.black}
-        />
-        <View style={styles.gap} />
-        <FormTextField {...form.bind('message')} label="Feedback" hint="Feedback" multiline={5} outlineColor={Colors.black} inputStyle={styles.message} />
-        <View style={styles.gap} />
-        <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
-          SUBMIT
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    <Page title="Feedback" scroll={{ contentStyle: styles.column }}>
+      <View style={styles.centre}>
+        <Icon source="message-alert" size={100} />
+      </View>
+      <Gap size="ml" />
+      <FormTextField {...form.bind('name')} label="Enter Name" hint="Enter Name" outlineColor={Colors.black} />
+      <Gap size="ml" />
+      <FormTextField
+        {...form.bind('mobile')}
+        label="Enter Mobile Number"
+        hint="Enter Mobile Number"
+        keyboard="number"
+        prefix="+91"
+        maxLength={10}
+        counter={false}
+        filter={NUMBER_SEPARATORS}
+        outlineColor={Colors.black}
+      />
+      <Gap size="ml" />
+      <FormTextField {...form.bind('message')} label="Feedback" hint="Feedback" multiline={5} outlineColor={Colors.black} inputStyle={styles.message} />
+      <Gap size="ml" />
+      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
+        SUBMIT
+      </Button>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   centre: { alignItems: 'center' },
-  gap: { height: 15 },
   message: { height: 120 },
   button: { borderRadius: 40 },
 });

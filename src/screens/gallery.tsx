@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PagedListScreen } from '../components/PagedList';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { Navigation } from '../services/navigation';
@@ -31,6 +32,6 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  row: { padding: 8 },
+  row: { padding: Space.sm },
   picture: { width: '100%', height: 150 },
 });

@@ -13,96 +13,8 @@ import { api, listenToServer, server } from '../test/server';
 import { Colors } from '../theme';
 import { DOWNLOAD_PORT_NAME, downloadCallback } from './home/downloads';
 
-// The platform edge: storage permission, files and the download transfer, notifications, the file viewer.
-jest.mock('expo-media-library', () => ({
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-}));
-
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { LOW: 2 },
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-}));
-
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-
-type MockOptions = { headers?: unknown; onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void };
-
-jest.mock('expo-file-system', () => {
-  const folders = new Set<string>(['file:///storage/emulated/0/Android/data/mock/files', 'file:///docs']);
-  const files = new Map<string, string>();
-  const transfer = { fail: false, holdMs: 10, progress: [40] as number[], started: [] as { url: string; target: string; headers?: unknown }[] };
-  const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri).replace(/\/+$/, '')).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return folders.has(this.uri);
-    }
-    create() {
-      folders.add(this.uri);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get name() {
-      return this.uri.split('/').pop() ?? '';
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    get contentUri() {
-      return `content://files${this.uri.slice('file://'.length)}`;
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-  }
-  class DownloadTask {
-    url: string;
-    target: File;
-    options: MockOptions;
-    constructor(source: string, target: File, options: MockOptions) {
-      this.url = source;
-      this.target = target;
-      this.options = options;
-      transfer.started.push({ url: source, target: target.uri, headers: options.headers });
-    }
-    async downloadAsync() {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      for (const p of transfer.progress) this.options.onProgress?.({ bytesWritten: p, totalBytes: 100 });
-      await new Promise((resolve) => setTimeout(resolve, transfer.holdMs));
-      if (transfer.fail) throw new Error('connection lost');
-      files.set(this.target.uri, this.url);
-      return this.target;
-    }
-  }
-  return { Directory, File, DownloadTask, Paths: { document: new Directory('file:///docs') }, __fake: { folders, files, transfer } };
-});
-
-const fakeFs = (jest.requireMock('expo-file-system') as { __fake: FakeFs }).__fake;
-interface FakeFs {
-  folders: Set<string>;
-  files: Map<string, string>;
-  transfer: { fail: boolean; holdMs: number; progress: number[]; started: { url: string; target: string; headers?: unknown }[] };
-}
-const mediaLibrary = jest.requireMock('expo-media-library') as Record<'getPermissionsAsync' | 'requestPermissionsAsync', jest.Mock>;
-const intentLauncher = jest.requireMock('expo-intent-launcher') as { startActivityAsync: jest.Mock };
-
 listenToServer();
 
-const BASE = '/storage/emulated/0/Android/data/mock/files';
 const PLAN = 'http://files.test/docs/plan.pdf';
 
 const profileBody = {
@@ -151,17 +63,6 @@ async function openDrawer() {
 }
 
 beforeEach(async () => {
-  fakeFs.files.clear();
-  fakeFs.transfer.fail = false;
-  fakeFs.transfer.holdMs = 10;
-  fakeFs.transfer.progress = [40];
-  fakeFs.transfer.started.length = 0;
-  fakeFs.folders.delete(`file://${BASE}/Download`);
-  mediaLibrary.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  mediaLibrary.requestPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  mediaLibrary.getPermissionsAsync.mockClear();
-  mediaLibrary.requestPermissionsAsync.mockClear();
-  intentLauncher.startActivityAsync.mockClear();
   await Storage.delete('activated_date');
 });
 
@@ -397,77 +298,5 @@ describe('the download port', () => {
     expect(lookupPortByName(DOWNLOAD_PORT_NAME)).not.toBeNull();
     await act(async () => Navigation.clearAndPush('/wallet-nowhere'));
     await waitFor(() => expect(lookupPortByName(DOWNLOAD_PORT_NAME)).toBeNull());
-  });
-});
-
-describe('downloads', () => {
-  async function loaded(dashboard: unknown = dashboardBody) {
-    serve({ dashboard });
-    await openHome();
-    await screen.findByText('Download Plan');
-  }
-
-  it('downloads the plan into the Download folder, then opens it and shows the folder', async () => {
-    fakeFs.transfer.progress = [40, 75];
-    fakeFs.transfer.holdMs = 400;
-    await loaded();
-    await act(async () => fireEvent.press(screen.getByText('Download Plan')));
-    expect(await screen.findByText('Downloading File: 75 ')).toBeTruthy();
-    expect(screen.queryByText('Download Plan')).toBeNull();
-    // the invoice stays available while a download runs
-    expect(screen.getByText('Download Invoice')).toBeTruthy();
-    expect(fakeFs.folders.has(`file://${BASE}/Download`)).toBe(true);
-    expect(fakeFs.transfer.started).toEqual([{ url: PLAN, target: `file://${BASE}/Download/plan.pdf`, headers: undefined }]);
-    await waitFor(() => expect(screen.getByText('Downloading File: 100 ')).toBeTruthy());
-    const alert = within(await screen.findByTestId('download-alert', {}, { timeout: 3000 }));
-    expect(alert.getByText('Alert')).toBeTruthy();
-    expect(alert.getByText(`${BASE}/Download`)).toBeTruthy();
-    expect(screen.getByText('Download Plan', { includeHiddenElements: true })).toBeTruthy();
-    expect(intentLauncher.startActivityAsync).toHaveBeenCalledWith(
-      'android.intent.action.VIEW',
-      expect.objectContaining({ data: `content://files${BASE}/Download/plan.pdf`, type: 'application/pdf' }),
-    );
-    await act(async () => fireEvent.press(alert.getByText('Ok')));
-    await waitFor(() => expect(screen.queryByTestId('download-alert')).toBeNull());
-    expect(screen.getByText('Download Plan')).toBeTruthy();
-  });
-
-  it('ends the downloading state when the transfer fails, so the member can try again', async () => {
-    fakeFs.transfer.fail = true;
-    await loaded();
-    await act(async () => fireEvent.press(screen.getByText('Download Plan')));
-    await waitFor(() => expect(fakeFs.transfer.started).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('Download Plan')).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(screen.queryByTestId('download-alert')).toBeNull();
-    expect(screen.queryByTestId('download-progress')).toBeNull();
-    expect(fakeFs.files.size).toBe(0);
-  });
-
-  it.each([
-    ['refused', 'denied', 'denied'],
-    ['granted on this press', 'denied', 'granted'],
-  ])('hands over nothing when the permission is %s, and asks again', async (_name, before, onRequest) => {
-    mediaLibrary.getPermissionsAsync.mockResolvedValue({ status: before });
-    mediaLibrary.requestPermissionsAsync.mockResolvedValue({ status: onRequest });
-    await loaded();
-    await act(async () => fireEvent.press(screen.getByText('Download Plan')));
-    await waitFor(() => expect(mediaLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(2));
-    await settle();
-    expect(fakeFs.transfer.started).toHaveLength(0);
-    expect(screen.getByText('Download Plan')).toBeTruthy();
-  });
-
-  it.each([
-    ['missing', undefined],
-    ['empty', ''],
-    ['not a web address', 'javascript:alert(1)'],
-  ])('does nothing on "Download Plan" when packagePlanUrl is %s', async (_name, url) => {
-    await loaded({ ...dashboardBody, packagePlanUrl: url });
-    await act(async () => fireEvent.press(screen.getByText('Download Plan')));
-    await settle();
-    expect(mediaLibrary.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(fakeFs.transfer.started).toHaveLength(0);
-    expect(screen.getByText('Download Plan')).toBeTruthy();
   });
 });

@@ -3,10 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
+import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
+import { Gap, Space } from '../components/spacing';
 import { openExternal } from '../platform/external';
 import { RefreshControl } from '../platform/refresh';
 import { shareText } from '../platform/share';
@@ -109,24 +111,37 @@ export function HomeScreen() {
   const member = isRecord(dashboardData?.member) ? dashboardData.member : null;
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Action icon="menu" onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-        <Appbar.Content title="Welcome to VARKEL" />
-        {dashboardData ? (
-          <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status">
-            <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
+    <Page
+      title="Welcome to VARKEL"
+      background={Colors.black}
+      back="none"
+      leading={<Page.Action icon="menu" label="Open navigation menu" onPress={() => setDrawerOpen(true)} />}
+      actions={
+        <>
+          {dashboardData ? (
+            <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status">
+              <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
+            </Pressable>
+          ) : null}
+          <Pressable
+            style={styles.appBarIcon}
+            onPress={() => void signOut().catch(() => undefined)}
+            accessibilityLabel="Sign out"
+            testID="power-button"
+          >
+            <MaterialIcons name="power-settings-new" size={24} color={Colors.red} />
           </Pressable>
-        ) : null}
-        <Pressable
-          style={styles.appBarIcon}
-          onPress={() => void signOut().catch(() => undefined)}
-          accessibilityLabel="Sign out"
-          testID="power-button"
-        >
-          <MaterialIcons name="power-settings-new" size={24} color={Colors.red} />
-        </Pressable>
-      </Appbar.Header>
+        </>
+      }
+      overlay={
+        <>
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />
+          {/* The sheet belongs to this page: pages opened above it are not covered. */}
+          <PopUpSheet url={focused ? popUpUrl : null} onClose={() => setPopUpUrl(null)} />
+          {exitDialog}
+        </>
+      }
+    >
       {dashboardData ? (
         <ScrollView
           style={styles.body}
@@ -148,11 +163,7 @@ export function HomeScreen() {
           <Spinner testID="home-spinner" />
         </View>
       )}
-      <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />
-      {/* The sheet belongs to this page: pages opened above it are not covered. */}
-      <PopUpSheet url={focused ? popUpUrl : null} onClose={() => setPopUpUrl(null)} />
-      {exitDialog}
-    </View>
+    </Page>
   );
 }
 
@@ -170,15 +181,15 @@ function DashboardRows({ data, member, isDownloading, progressText, download }: 
   const share = () => void shareText(Env.playStore ?? '');
   return (
     <>
-      <Gap height={20} />
+      <Gap size="l" />
       <Text style={[styles.heading, styles.large]}>ALL ORVEX</Text>
       <RedDivider />
       <Text style={styles.figure} testID="all-orvex">{`₹ ${anyText(data, 'allDistributedOrvex')}`}</Text>
-      <Gap height={20} />
+      <Gap size="l" />
       <Text style={styles.heading} testID="month-orvex">{`${anyText(monthly, 'month').toUpperCase()} ORVEX`}</Text>
       <RedDivider />
       <Text style={styles.figure} testID="month-income">{`₹ ${anyText(monthly, 'income')}`}</Text>
-      <Gap height={20} />
+      <Gap size="l" />
       <RedDivider />
       <View style={styles.pair}>
         <RaisedButton colour={Colors.blue700} style={styles.half} onPress={() => Navigation.pushNamed('/orvex-acheiver')}>
@@ -203,11 +214,11 @@ function DashboardRows({ data, member, isDownloading, progressText, download }: 
           <MaterialIcons name="share" size={50} color={BLUE} />
         </Pressable>
       </View>
-      <Gap height={20} />
+      <Gap size="l" />
       <RaisedButton colour={Colors.amber} onPress={() => undefined}>
         PROMOTOR SCHEDULES
       </RaisedButton>
-      <Gap height={10} />
+      <Gap size="m" />
       <RedDivider />
       {isDownloading ? (
         <ProgressBox progressText={progressText} />
@@ -223,10 +234,6 @@ function DashboardRows({ data, member, isDownloading, progressText, download }: 
       ) : null}
     </>
   );
-}
-
-function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
 }
 
 function RedDivider() {
@@ -261,19 +268,17 @@ function BrandButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
-  appBar: { backgroundColor: Colors.amber },
   appBarIcon: { padding: 12 },
   body: { flex: 1, backgroundColor: Colors.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   heading: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   large: { fontSize: 22 },
   figure: { color: Colors.red, fontWeight: 'bold', fontSize: 34, textAlign: 'center' },
-  redDivider: { height: 1, backgroundColor: Colors.red, marginHorizontal: 5, marginVertical: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
+  redDivider: { height: 1, backgroundColor: Colors.red, marginHorizontal: Space.s, marginVertical: Space.sm },
+  pair: { flexDirection: 'row', gap: Space.sm },
   half: { flex: 1 },
-  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: 8 },
-  brand: { paddingHorizontal: 4 },
-  button: { borderRadius: 10, marginVertical: 4 },
+  icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: Space.sm },
+  brand: { paddingHorizontal: Space.xs },
+  button: { borderRadius: 10, marginVertical: Space.xs },
 });

@@ -1,30 +1,30 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
 
 import { Env } from '../services/env';
 import { open, renderApp, settle } from '../test/harness';
+import { device, DOCUMENTS } from '../test/native/device';
+import { listenToServer, server } from '../test/server';
 import { invoiceHeaders, isUnderBase, percentText } from './invoice-download';
 
-// The platform edge: expo-file-system's download task, driven by each test.
-type Task = { url: string; headers?: Record<string, string>; progress?: (p: { bytesWritten: number; totalBytes: number }) => void; finish: (ok: boolean) => void };
-const tasks: Task[] = [];
-jest.mock('expo-file-system', () => {
-  class File {
-    exists = false;
-    constructor(...parts: unknown[]) {
-      void parts;
-    }
-    delete() {}
-    static createDownloadTask(url: string, _target: unknown, options: { headers?: Record<string, string>; onProgress?: Task['progress'] }) {
-      let settleTask: (ok: boolean) => void = () => undefined;
-      const done = new Promise<unknown>((resolve, reject) => {
-        settleTask = (ok) => (ok ? resolve({}) : reject(new Error('404')));
-      });
-      tasks.push({ url, headers: options.headers, progress: options.onProgress, finish: (ok) => settleTask(ok) });
-      return { downloadAsync: () => done };
-    }
-  }
-  return { File, Paths: { document: { uri: 'file:///documents/' } } };
-});
+listenToServer();
+
+const INVOICE = 'http://api.test/api/invoice.pdf';
+const PDF = new TextEncoder().encode('%PDF-1.7\n%%EOF\n');
+const SAVED = `${DOCUMENTS}/invoice.pdf`;
+
+/** The invoice server: its answer, with the request's bearer header recorded. */
+function serveInvoice(address: string, body: Uint8Array, type: string, status = 200) {
+  const seen: (string | null)[] = [];
+  server.use(
+    http.get(address, async ({ request }) => {
+      seen.push(request.headers.get('authorization'));
+      await delay(50);
+      return new HttpResponse(body, { status, headers: { 'content-type': type, 'content-length': String(body.length) } });
+    }),
+  );
+  return seen;
+}
 
 describe('the bearer header goes only under API_BASE_URL', () => {
   test.each([
@@ -59,40 +59,35 @@ test.each([
 });
 
 describe('the invoice download screen', () => {
-  beforeEach(() => {
-    tasks.length = 0;
-  });
-
   const progressText = () => screen.getByTestId('download-progress').props.children;
 
   test.each([
-    [true, 'Downloading file : Completed '],
-    [false, 'Downloading file : Failed '],
-  ])('a download that succeeds=%s ends with %j', async (ok, text) => {
+    ['a PDF', PDF, 'application/pdf', 200, 'Downloading file : Completed ', PDF],
+    ['a failing status', PDF, 'application/pdf', 404, 'Downloading file : Failed ', undefined],
+    ['a page', new TextEncoder().encode('<html><script>parent.postMessage(localStorage)</script>'), 'text/html', 200, 'Downloading file : Failed ', undefined],
+    ['a script typed as a PDF', new TextEncoder().encode('fetch("/api/profile")'), 'application/pdf', 200, 'Downloading file : Failed ', undefined],
+  ])('an answer of %s ends with its text and keeps only a PDF', async (_name, body, type, status, text, kept) => {
+    device().files.set(SAVED, new Uint8Array([9]));
+    const seen = serveInvoice(INVOICE, body, type, status);
     await renderApp({ token: 'tok-1' });
-    Env.INVOICE_URL = 'http://api.test/api/invoice.pdf';
+    Env.INVOICE_URL = INVOICE;
     await open('/invoice-download');
     expect(await screen.findByText('Downloading file :  ')).toBeTruthy();
     fireEvent.press(screen.getByText('Download'));
-    await waitFor(() => expect(tasks).toHaveLength(1));
-    expect(tasks[0].url).toBe('http://api.test/api/invoice.pdf');
-    expect(tasks[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
-    tasks[0].progress?.({ bytesWritten: 512, totalBytes: 1024 });
-    await waitFor(() => expect(progressText()).toBe('Downloading file : 50 '));
-    tasks[0].finish(ok);
-    await waitFor(() => expect(progressText()).toBe(text));
+    await waitFor(() => expect(progressText()).toBe(text), { timeout: 3000 });
+    expect(seen).toEqual(['Bearer tok-1']);
+    expect(device().files.get(SAVED)).toEqual(kept);
   });
 
   test('an address elsewhere goes without the token; news after closing changes nothing', async () => {
+    const seen = serveInvoice('https://cdn.example/invoice.pdf', PDF, 'application/pdf');
     await renderApp({ token: 'tok-1' });
     Env.INVOICE_URL = 'https://cdn.example/invoice.pdf';
     await open('/invoice-download');
     fireEvent.press(await screen.findByText('Download'));
-    await waitFor(() => expect(tasks).toHaveLength(1));
-    expect(tasks[0].headers).toEqual({});
     await open('/home');
-    tasks[0].progress?.({ bytesWritten: 1, totalBytes: 2 });
-    tasks[0].finish(true);
+    await waitFor(() => expect(device().files.get(SAVED)).toEqual(PDF));
+    expect(seen).toEqual([null]);
     await settle();
   });
 });

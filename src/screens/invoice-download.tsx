@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
+import { Gap, Space } from '../components/spacing';
 import { DocumentsUnavailable, downloadToDocuments } from '../platform/files';
 import { Auth } from '../services/auth';
 import { Env } from '../services/env';
@@ -72,31 +73,29 @@ export function InvoiceDownload() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <Page>
       <View style={styles.column}>
         <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.black} onPress={() => void downloadFile()}>
           Download
         </Button>
-        <View style={styles.gap} />
+        <Gap size="l" />
         <View style={styles.box}>
           <Card style={styles.card}>
             <View style={styles.inner}>
-              <View style={styles.gap} />
+              <Gap size="l" />
               <Spinner />
-              <View style={styles.gap} />
+              <Gap size="l" />
               <Text testID="download-progress">{'Downloading file : ' + progressText + ' '}</Text>
             </View>
           </Card>
         </View>
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 8 },
-  gap: { height: 20 },
+  column: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: Space.sm },
   box: { width: 200, height: 120, alignSelf: 'center' },
   card: { flex: 1, backgroundColor: Colors.white },
   inner: { alignItems: 'center' },

@@ -1,20 +1,22 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
+import { Page } from '../components/Page';
+import { Space } from '../components/spacing';
 import { Navigation } from '../services/navigation';
 import { Colors } from '../theme';
+import { natureBackdrop } from './auth/authLayout';
 import { ForgetPasswordScreen } from './auth/forgetPasswordScreen';
 import { LoginScreen } from './auth/loginScreen';
 import { RegisterScreen } from './auth/registerScreen';
 
-const background = require('../../assets/images/nature.jpg');
 const logo = require('../../assets/images/VARKEL.png');
 
 /** The landing page of a signed-out visitor: its three controls open their screens directly, not by path. */
 export function LandingScreen() {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
-      <View style={styles.veil}>
+    <Page {...natureBackdrop}>
+      <View style={styles.centre}>
         <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
         <Button
           mode="contained"
@@ -38,15 +40,14 @@ export function LandingScreen() {
           <Text style={styles.linkText}>Forgot Password?</Text>
         </TouchableRipple>
       </View>
-    </ImageBackground>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150, marginBottom: 20 },
-  button: { width: 200, borderRadius: 20, marginVertical: 8 },
-  link: { padding: 8, marginTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150, marginBottom: Space.l },
+  button: { width: 200, borderRadius: 20, marginVertical: Space.sm },
+  link: { padding: Space.sm, marginTop: Space.xs },
   linkText: { color: Colors.white },
 });

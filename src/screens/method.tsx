@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { showDialog } from '../components/DialogHost';
+import { Gap, Space } from '../components/spacing';
 import { Colors } from '../theme';
 
 export interface ResultData {
@@ -27,18 +28,18 @@ export function openResultDialog(look: ResultLook, message: string, options: { o
     <Portal>
       <Dialog visible onDismiss={close} style={styles.frame}>
         <View style={styles.card} testID={options.testID ?? 'result-dialog'}>
-          <View style={styles.gap} />
+          <Gap size="l" across />
           <View style={styles.circle} testID={`result-${look.icon}`}>
             <Icon source={look.icon} size={60} color={look.colour} />
           </View>
-          <View style={styles.gap} />
+          <Gap size="l" across />
           <View style={styles.column}>
             <Text variant="titleLarge">{look.heading}</Text>
-            <View style={styles.gap10} />
+            <Gap size="m" />
             <Text style={styles.message} numberOfLines={3}>
               {message}
             </Text>
-            <View style={styles.gap10} />
+            <Gap size="m" />
             <Button
               mode="contained"
               buttonColor={Colors.green}
@@ -75,10 +76,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 16,
+    paddingRight: Space.inset,
   },
-  gap: { width: 20 },
-  gap10: { height: 10 },
   circle: {
     width: 110,
     height: 110,

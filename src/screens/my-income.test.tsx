@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, listenToServer, server } from '../test/server';
 import { loaderShown, open, pickDate, renderApp, settle } from '../test/harness';
@@ -25,6 +27,27 @@ function incomeServer(queries: string[], body = INCOMES) {
     }),
   );
 }
+
+/** Whether the view spans the dialog's width: it and every view up to the dialog stretch across their parents. */
+function spansDialog(view: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance = view; node.props.testID !== 'withdraw-details'; node = node.parent!) {
+    const parent = node.parent!;
+    if (typeof node.type !== 'string') continue;
+    const self = StyleSheet.flatten(node.props.style) ?? {};
+    let host: ReactTestInstance | null = parent;
+    while (host && typeof host.type !== 'string') host = host.parent;
+    const across = self.alignSelf ?? (StyleSheet.flatten(host?.props.style) ?? {}).alignItems ?? 'stretch';
+    if (across !== 'stretch' && self.width == null && self.flex == null) return false;
+  }
+  return true;
+}
+
+/** The host view that lays out the text's row. */
+const rowOf = (text: string) => {
+  let node = within(screen.getByTestId('withdraw-details')).getByText(text).parent!;
+  while (typeof node.type !== 'string' || StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent!;
+  return node;
+};
 
 describe('withdraw dates', () => {
   test.each([
@@ -60,6 +83,27 @@ describe('income summary', () => {
     expect(screen.getByText('yesterday')).toBeTruthy();
     expect(screen.getByText('Credit')).toBeTruthy();
     expect(screen.getByText('Debit')).toBeTruthy();
+  });
+
+  test('the withdraw heads stand over their columns: the heads and each entry span the dialog in three equal parts', async () => {
+    incomeServer([]);
+    await renderApp({ token: 't1' });
+    await open('/my-income');
+    fireEvent.press(await screen.findByText('1250.0'));
+    await screen.findByText('Withdraw Details');
+    const columns = (texts: string[]) =>
+      texts.map((text) => {
+        const style = StyleSheet.flatten(within(screen.getByTestId('withdraw-details')).getByText(text).props.style);
+        return [style.flex, style.textAlign ?? 'left'];
+      });
+    const threeEqual = [
+      [1, 'left'],
+      [1, 'center'],
+      [1, 'right'],
+    ];
+    expect(columns(['DATE', 'AMOUNT', 'STATUS'])).toEqual(threeEqual);
+    expect(columns(['05 Mar 2021', '500.00', 'Credit'])).toEqual(threeEqual);
+    for (const text of ['DATE', '05 Mar 2021', 'yesterday']) expect([text, spansDialog(rowOf(text))]).toEqual([text, true]);
   });
 
   test('each pick, Search and refresh ask again with the dates picked so far', async () => {

@@ -1,12 +1,12 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
 import { FormDateField, isoDay } from '../components/form';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { anyText, isRecord } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
@@ -37,13 +37,13 @@ function WithdrawDetails({ detail, onClose }: { detail: Record<string, unknown>[
         <View testID="withdraw-details" style={styles.dialogInner}>
           <Icon source="bank" size={60} color={Colors.blue700} />
           <Text style={[styles.bold, styles.gap]}>Withdraw Details</Text>
-          <View style={[styles.row3, styles.gap]}>
+          <View style={[styles.row3, styles.gap, styles.across]}>
             <Text style={[styles.bold, styles.col]}>DATE</Text>
             <Text style={[styles.bold, styles.col, styles.centre]}>AMOUNT</Text>
             <Text style={[styles.bold, styles.col, styles.end]}>STATUS</Text>
           </View>
           <FlatList
-            style={styles.gap}
+            style={[styles.gap, styles.across]}
             data={detail}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => (
@@ -83,86 +83,77 @@ export function MyIncome() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Income Detail" />
-        <Appbar.Action icon="refresh" onPress={again} accessibilityLabel="Refresh" testID="refresh" />
-      </Appbar.Header>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        <View style={styles.form}>
-          <FormDateField
-            label="Start Date"
-            value={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
-            readOnly
-            start={() => startDate}
-            onPick={pick(setStartDate)}
-            outlineColor={Colors.black}
-            inputStyle={styles.dateInput}
-            testID="start-date"
-          />
-          <FormDateField
-            label="End Date"
-            value={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
-            readOnly
-            start={() => endDate}
-            onPick={pick(setEndDate)}
-            outlineColor={Colors.black}
-            inputStyle={styles.dateInput}
-            style={styles.gap}
-            testID="end-date"
-          />
-          <Button mode="contained" buttonColor={Colors.deepOrange} textColor={Colors.white} style={styles.gap} onPress={again}>
-            SEARCH
-          </Button>
+    <Page title="Income Detail" actions={<Page.Action icon="refresh" onPress={again} label="Refresh" testID="refresh" />}>
+      <View style={styles.form}>
+        <FormDateField
+          label="Start Date"
+          value={startDate ? format(startDate, 'dd-MM-yyyy') : ''}
+          readOnly
+          start={() => startDate}
+          onPick={pick(setStartDate)}
+          outlineColor={Colors.black}
+          inputStyle={styles.dateInput}
+          testID="start-date"
+        />
+        <FormDateField
+          label="End Date"
+          value={endDate ? format(endDate, 'dd-MM-yyyy') : ''}
+          readOnly
+          start={() => endDate}
+          onPick={pick(setEndDate)}
+          outlineColor={Colors.black}
+          inputStyle={styles.dateInput}
+          style={styles.gap}
+          testID="end-date"
+        />
+        <Button mode="contained" buttonColor={Colors.deepOrange} textColor={Colors.white} style={styles.gap} onPress={again}>
+          SEARCH
+        </Button>
+      </View>
+      <Card style={styles.head}>
+        <View style={styles.row3}>
+          <Text style={[styles.bold, styles.col]}>SNO</Text>
+          <Text style={[styles.bold, styles.col]}>INCOME TYPE</Text>
+          <Text style={[styles.bold, styles.col, styles.end]}>AMOUNT</Text>
         </View>
-        <Card style={styles.head}>
-          <View style={styles.row3}>
-            <Text style={[styles.bold, styles.col]}>SNO</Text>
-            <Text style={[styles.bold, styles.col]}>INCOME TYPE</Text>
-            <Text style={[styles.bold, styles.col, styles.end]}>AMOUNT</Text>
-          </View>
-        </Card>
-        <View style={styles.fill}>
-          {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
-          {!isRecord(body) ? (
-            <CentredSpinner />
-          ) : (
-            <FlatList
-              data={rowsOf(body, 'incomes')}
-              keyExtractor={(_, i) => String(i)}
-              renderItem={({ item, index }) => (
-                <Card style={styles.rowCard}>
-                  <View style={styles.row3}>
-                    <Text style={[styles.bold, styles.col]}>{String(index + 1)}</Text>
-                    <Text style={[styles.bold, styles.col, styles.orange]}>{anyText(item, 'incomeType')}</Text>
-                    <Pressable style={styles.col} onPress={() => incomeDetail(item.detail)}>
-                      <Text style={[styles.bold, styles.end]}>{anyText(item, 'total')}</Text>
-                    </Pressable>
-                  </View>
-                </Card>
-              )}
-            />
-          )}
-        </View>
-        <Text style={styles.note}>
-          <Text style={styles.noteStrong}>2 ID Compulsory</Text> For Income Transfer to Bank{' '}
-        </Text>
-      </SafeAreaView>
+      </Card>
+      <View style={styles.fill}>
+        {/* a body that is not an object is no summary: the spinner stays, as after a failure */}
+        {!isRecord(body) ? (
+          <CentredSpinner />
+        ) : (
+          <FlatList
+            data={rowsOf(body, 'incomes')}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => (
+              <Card style={styles.rowCard}>
+                <View style={styles.row3}>
+                  <Text style={[styles.bold, styles.col]}>{String(index + 1)}</Text>
+                  <Text style={[styles.bold, styles.col, styles.orange]}>{anyText(item, 'incomeType')}</Text>
+                  <Pressable style={styles.col} onPress={() => incomeDetail(item.detail)}>
+                    <Text style={[styles.bold, styles.end]}>{anyText(item, 'total')}</Text>
+                  </Pressable>
+                </View>
+              </Card>
+            )}
+          />
+        )}
+      </View>
+      <Text style={styles.note}>
+        <Text style={styles.noteStrong}>2 ID Compulsory</Text> For Income Transfer to Bank{' '}
+      </Text>
       {dialog ? <WithdrawDetails detail={dialog} onClose={() => setDialog(null)} /> : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   dateInput: { backgroundColor: Colors.white },
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
   fill: { flex: 1 },
-  form: { paddingTop: 20, paddingHorizontal: 8 },
-  gap: { marginTop: 10 },
-  head: { marginTop: 10, marginHorizontal: 8, padding: 8, backgroundColor: Colors.white },
-  rowCard: { marginHorizontal: 8, marginVertical: 3, padding: 8, backgroundColor: Colors.white },
+  form: { paddingTop: Space.l, paddingHorizontal: Space.sm },
+  gap: { marginTop: Space.m },
+  head: { marginTop: Space.m, marginHorizontal: Space.sm, padding: Space.sm, backgroundColor: Colors.white },
+  rowCard: { marginHorizontal: Space.sm, marginVertical: 3, padding: Space.sm, backgroundColor: Colors.white },
   row3: { flexDirection: 'row', alignItems: 'center' },
   col: { flex: 1 },
   bold: { fontWeight: 'bold', color: Colors.black },
@@ -172,6 +163,8 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: Colors.black, backgroundColor: Colors.background, paddingVertical: 6 },
   noteStrong: { fontSize: 19, fontWeight: 'bold' },
   dialog: { alignSelf: 'center', width: 260, height: 230, backgroundColor: Colors.white, borderRadius: 0 },
-  dialogInner: { flex: 1, alignItems: 'center', paddingTop: 4, paddingHorizontal: 8, paddingBottom: 10 },
-  entry: { marginBottom: 10 },
+  dialogInner: { flex: 1, alignItems: 'center', paddingTop: Space.xs, paddingHorizontal: Space.sm, paddingBottom: Space.m },
+  entry: { marginBottom: Space.m },
+  // the heads and the entries span the dialog, so each head stands over its column
+  across: { alignSelf: 'stretch' },
 });

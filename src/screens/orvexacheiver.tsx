@@ -4,11 +4,12 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { FormDateField, isoDay, parseDay } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';
+import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { anyText, isRecord, textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
-import { HEAD_BLUE, StripedRow } from './orvexstatus';
 
 /** The range of a page request; both keys always present, each value percent-encoded. */
 export const rangeQuery = (from: string, to: string) => ({ from: encodeURIComponent(from), to: encodeURIComponent(to) });
@@ -118,10 +119,10 @@ export function OrvexAcheiver() {
 
 const styles = StyleSheet.create({
   dateInput: { backgroundColor: Colors.white },
-  head: { paddingHorizontal: 4, paddingTop: 4 },
-  search: { marginTop: 10, marginHorizontal: 32, borderRadius: 40 },
+  head: { paddingHorizontal: Space.xs, paddingTop: Space.xs },
+  search: { marginTop: Space.m, marginHorizontal: 32, borderRadius: 40 },
   searchLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
-  blue: { backgroundColor: HEAD_BLUE, marginTop: 10, padding: 8 },
+  blue: { backgroundColor: HEAD_BLUE, marginTop: Space.m, padding: Space.sm },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   share: { flex: 1 },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
 import { PagedListScreen } from '../components/PagedList';
+import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { Auth } from '../services/auth';
 import { anyText, textOf } from '../services/json';
@@ -10,21 +12,6 @@ import { loadPage } from '../services/pageLoader';
 import { Colors } from '../theme';
 
 const USER_PICTURE = require('../../assets/images/user.png') as number;
-
-export const HEAD_BLUE = '#2196F3';
-
-/** Rows alternate white and light blue by their place in the whole list, the first white. */
-export const stripe = (index: number) => (index % 2 === 0 ? Colors.white : '#E3F2FD');
-
-export function StripedRow({ index, children }: { index: number; children: React.ReactNode }) {
-  return (
-    <Card style={[styles.row, { backgroundColor: stripe(index) }]}>
-      <View style={styles.line} testID={`row-${index}`}>
-        {children}
-      </View>
-    </Card>
-  );
-}
 
 export function OrvexStatus() {
   const sendDataRequest = useCallback((page: number) => loadPage('orvex-status', page), []);
@@ -64,11 +51,10 @@ export function OrvexStatus() {
   );
 }
 
-export const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingTop: 8 },
-  stretch: { alignSelf: 'stretch', marginTop: 10 },
-  blue: { backgroundColor: HEAD_BLUE, marginHorizontal: 4, padding: 8 },
-  row: { marginHorizontal: 4, marginVertical: 2, padding: 8 },
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', paddingTop: Space.sm },
+  stretch: { alignSelf: 'stretch', marginTop: Space.m },
+  blue: { backgroundColor: HEAD_BLUE, marginHorizontal: Space.xs, padding: Space.sm },
   line: { flexDirection: 'row', alignItems: 'center' },
   share: { flex: 1 },
   white: { color: Colors.white },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Badge, Divider, ListCard, SpreadRow } from '../components/Card';
 import { PagedListScreen } from '../components/PagedList';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { loadPage } from '../services/pageLoader';
@@ -58,6 +59,6 @@ export function Payout() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, marginHorizontal: 10, marginTop: 4, marginBottom: 0 },
+  card: { borderRadius: 10, marginHorizontal: Space.m, marginTop: Space.xs, marginBottom: 0 },
   accent: { color: Colors.blue700 },
 });

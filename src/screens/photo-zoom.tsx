@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Page } from '../components/Page';
 import { ZoomableImage } from '../components/ZoomableImage';
 import { textOf } from '../services/json';
 import { useRouteArgs } from '../services/navigation';
@@ -10,13 +11,15 @@ import { Colors } from '../theme';
 export function PhotoZoom() {
   const url = textOf(useRouteArgs<{ url: string }>(), 'url');
   return (
-    <View style={styles.page} testID="photo-zoom">
-      {url ? <ZoomableImage uri={url} testID="zoomable" /> : <Text style={styles.none}>No picture to show</Text>}
-    </View>
+    <Page background={Colors.black} safeArea={false} testID="photo-zoom">
+      <View style={styles.centre}>
+        {url ? <ZoomableImage uri={url} testID="zoomable" /> : <Text style={styles.none}>No picture to show</Text>}
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black, justifyContent: 'center' },
+  centre: { flex: 1, justifyContent: 'center' },
   none: { color: Colors.white, textAlign: 'center' },
 });

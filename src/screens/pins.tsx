@@ -6,6 +6,7 @@ import { Button, Checkbox, Dialog, FAB, IconButton, Portal, Snackbar, Text } fro
 import { Badge, Divider, ListCard, SpreadRow } from '../components/Card';
 import { FormTextField, required, useForm } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';
+import { Gap } from '../components/spacing';
 import { PaginatorData, type Item } from '../model/PaginatorData';
 import { Api, failureReply } from '../services/api';
 import { isRecord, textOf } from '../services/json';
@@ -37,7 +38,7 @@ function PinCard({ item, onTick, onCopy }: { item: Item; onTick: (item: Item, va
         <Text>{textOf(item, 'date')}</Text>
         <Badge text={status} colour={statusColour(status)} />
       </SpreadRow>
-      <View style={styles.gap10} />
+      <Gap size="m" />
       <View style={styles.pinRow}>
         {status === 'Un-Used' ? (
           <Checkbox.Android
@@ -49,10 +50,10 @@ function PinCard({ item, onTick, onCopy }: { item: Item; onTick: (item: Item, va
           />
         ) : null}
         <Text style={styles.pin}>{pin}</Text>
-        <View style={styles.gap2} />
+        <Gap size="xxs" across />
         <IconButton icon="content-copy" size={14} onPress={() => onCopy(pin)} accessibilityLabel={`Copy ${pin}`} style={styles.copy} />
       </View>
-      <View style={styles.gap10} />
+      <Gap size="m" />
       <Divider />
       <SpreadRow>
         <Text>Package</Text>
@@ -60,7 +61,7 @@ function PinCard({ item, onTick, onCopy }: { item: Item; onTick: (item: Item, va
       </SpreadRow>
       {item.usedBy != null ? (
         <>
-          <View style={styles.gap5} />
+          <Gap size="s" />
           <SpreadRow>
             <Text>Used By</Text>
             <Text>{textOf(item.usedBy, 'name')}</Text>
@@ -201,9 +202,6 @@ export function PinList() {
 }
 
 const styles = StyleSheet.create({
-  gap2: { width: 2 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
   pinRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pin: { fontSize: 20, letterSpacing: 2, fontWeight: 'bold', color: Colors.blue700 },
   copy: { margin: 0 },

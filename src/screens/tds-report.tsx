@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Card, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Gap, Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { anyText, isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
@@ -19,49 +19,39 @@ export function TDSReport() {
   // Anything but an array is not a report: the spinner stays, as after a failure.
   const rows = Array.isArray(body) ? body.filter(isRecord) : null;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="TDS Report" />
-      </Appbar.Header>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        {rows == null ? (
-          <CentredSpinner />
-        ) : rows.length === 0 ? (
-          <View style={styles.centred}>
-            <Text>No tds report in the list</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => (
-              <Card style={styles.card}>
-                <View style={styles.row}>
-                  <Text style={styles.bold}>{textOf(item, 'month')}</Text>
-                  <Text style={styles.bold}>{'Tds : ' + anyText(item, 'tds')}</Text>
-                </View>
-                <View style={styles.divider} />
-                <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
-                <View style={styles.foot} />
-              </Card>
-            )}
-          />
-        )}
-      </SafeAreaView>
-    </View>
+    <Page title="TDS Report">
+      {rows == null ? (
+        <CentredSpinner />
+      ) : rows.length === 0 ? (
+        <View style={styles.centred}>
+          <Text>No tds report in the list</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => (
+            <Card style={styles.card}>
+              <View style={styles.row}>
+                <Text style={styles.bold}>{textOf(item, 'month')}</Text>
+                <Text style={styles.bold}>{'Tds : ' + anyText(item, 'tds')}</Text>
+              </View>
+              <View style={styles.divider} />
+              <Text style={[styles.bold, styles.inset]}>{'PAN No : ' + panText(item)}</Text>
+              <Gap size="s" />
+            </Card>
+          )}
+        />
+      )}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { marginTop: 6, marginHorizontal: 4, backgroundColor: Colors.white },
+  card: { marginTop: 6, marginHorizontal: Space.xs, backgroundColor: Colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
   bold: { fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.m },
   inset: { padding: 12 },
-  foot: { height: 5 },
 });

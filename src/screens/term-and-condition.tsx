@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord, textOf } from '../services/json';
-import { Colors } from '../theme';
 
 /** The terms page: one GET "terms-condition" (with the loader) when it opens; a spinner until the reply. */
 export function TermAndCondition() {
@@ -25,11 +25,7 @@ export function TermAndCondition() {
     };
   }, []);
   return (
-    <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: Colors.amber }}>
-        <AppBarBack />
-        <Appbar.Content title="Terms & Condition" />
-      </Appbar.Header>
+    <Page title="Terms & Condition">
       {terms == null ? (
         <CentredSpinner testID="terms-spinner" />
       ) : (
@@ -37,11 +33,10 @@ export function TermAndCondition() {
           <Text style={styles.terms}>{terms}</Text>
         </ScrollView>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  terms: { margin: 8 },
+  terms: { margin: Space.sm },
 });

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp, settle } from '../test/harness';
+import { glyphColour, open, renderApp, settle } from '../test/harness';
 import { api, listenToServer, server } from '../test/server';
+import { Colors } from '../theme';
 
 listenToServer();
 
@@ -52,5 +53,10 @@ describe('top-up', () => {
     await settle();
     await waitFor(() => expect(screen.queryByText('Used pin.')).toBeNull());
     expect(screen.getByTestId('topup-pin').props.value).toBe('VK1');
+  });
+
+  test('the person and pin icons before the fields are in the primary colour', async () => {
+    await openTopup(() => HttpResponse.json({ status: true }));
+    expect([glyphColour('topup-code-icon'), glyphColour('topup-pin-icon')]).toEqual([Colors.amber, Colors.amber]);
   });
 });

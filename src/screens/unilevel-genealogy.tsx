@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { Appbar, Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
+import { Space } from '../components/spacing';
 import { Api } from '../services/api';
 import { isRecord, textOf } from '../services/json';
 import { useOneRequest } from '../services/useOneRequest';
@@ -121,12 +122,7 @@ export function UnilevelGenealogy() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title="Unilevel Genealogy" />
-        <Appbar.Action icon="magnify" onPress={() => setSearching(true)} accessibilityLabel="Search" testID="search" />
-      </Appbar.Header>
+    <Page title="Unilevel Genealogy" actions={<Page.Action icon="magnify" onPress={() => setSearching(true)} label="Search" testID="search" />}>
       {tree == null ? (
         <CentredSpinner />
       ) : (
@@ -184,14 +180,12 @@ export function UnilevelGenealogy() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 5 },
+  tree: { flex: 1, flexDirection: 'row', paddingHorizontal: 18, paddingVertical: Space.s },
   rootSide: { flexDirection: 'row', alignItems: 'center' },
   rootColumn: { alignItems: 'center' },
   rootLine: { width: 60, height: 1, backgroundColor: Colors.black },
@@ -200,14 +194,14 @@ const styles = StyleSheet.create({
   vertical: { width: 1, backgroundColor: Colors.black },
   childLine: { width: 40, height: 1, backgroundColor: Colors.black },
   gapWide: { width: 10 },
-  node: { marginTop: 30, alignItems: 'center', maxWidth: 120 },
+  node: { marginTop: Space.xxl, alignItems: 'center', maxWidth: 120 },
   avatar: { backgroundColor: Colors.lightGrey },
-  gap: { marginTop: 5 },
+  gap: { marginTop: Space.s },
   name: { fontSize: 12, textAlign: 'center' },
   memberBox: { alignSelf: 'center', width: 260, height: 230, borderRadius: 32, overflow: 'hidden', backgroundColor: Colors.white },
   band: { flex: 1, justifyContent: 'center' },
   greyBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#9E9E9E' },
   light: { fontSize: 16, fontFamily: 'helvetica_neue_light', textAlign: 'center' },
-  codeText: { color: Colors.black, padding: 10 },
-  bandText: { padding: 16 },
+  codeText: { color: Colors.black, padding: Space.m },
+  bandText: { padding: Space.inset },
 });

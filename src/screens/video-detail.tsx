@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppBarBack } from '../components/AppBar';
+import { Page } from '../components/Page';
+import { Gap, Space } from '../components/spacing';
 import { YoutubePlayer } from '../platform/youtube';
 import { isRecord, textOf } from '../services/json';
 import { useRouteArgs } from '../services/navigation';
@@ -33,34 +34,28 @@ export function VideoDetail() {
           {videoId != null && width > 0 ? <YoutubePlayer videoId={videoId} width={width} /> : null}
           {videoId == null ? <Text style={styles.none}>This video cannot be played</Text> : null}
         </View>
-        <View style={styles.gap20} />
+        <Gap size="l" />
         <Text style={[styles.title, { fontSize: 3 * (SizeConfig.safeBlockVertical ?? 0) }]} testID="video-title">
           {title}
         </Text>
-        <View style={styles.gap10} />
+        <Gap size="m" />
       </View>
     </ScrollView>
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <Page title={title} background={VIDEO_PAGE}>
       {buildBody()}
-    </View>
+    </Page>
   );
 }
 
+const VIDEO_PAGE = '#E9E9E9';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9E9E9' },
-  appBar: { backgroundColor: Colors.amber },
-  body: { padding: 16 },
-  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 16, alignItems: 'stretch' },
+  body: { padding: Space.inset },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: Space.inset, alignItems: 'stretch' },
   player: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.black, justifyContent: 'center' },
   none: { color: Colors.white, textAlign: 'center' },
-  gap20: { height: 20 },
-  gap10: { height: 10 },
   title: { textAlign: 'center', fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PagedListScreen } from '../components/PagedList';
+import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
 import { Navigation } from '../services/navigation';
@@ -41,8 +42,8 @@ export function VideoList() {
 
 const styles = StyleSheet.create({
   box: {
-    margin: 8,
-    padding: 8,
+    margin: Space.sm,
+    padding: Space.sm,
     borderRadius: 5,
     backgroundColor: Colors.white,
     boxShadow: '0px 0px 10px 1px #D1DCFF',

@@ -71,3 +71,9 @@ export async function choose(dropdown: string, item: string) {
   }
   throw new Error(`could not choose ${item}`);
 }
+
+/** The colour the icon under `testID` is drawn in (its glyph's text colour). */
+export function glyphColour(testID: string) {
+  const [glyph] = screen.getByTestId(testID).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
+  return glyph ? StyleSheet.flatten(glyph.props.style).color : undefined;
+}

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { Checkbox, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Space } from '../spacing';
+
 type PaperDates = typeof import('react-native-paper-dates');
 let paperDates: PaperDates | null = null;
 
@@ -106,6 +108,8 @@ export interface FormTextFieldProps {
   prefix?: string;
   /** An icon (Material Community name) before the text. */
   leftIcon?: string;
+  /** Colour of that icon and of the eye (the theme's grey when unset). */
+  iconColor?: string;
   /** Hides the text while true and shows an eye at the end: crossed out while hidden, open while shown. */
   obscure?: boolean;
   /** Tapping the eye: the screen flips its own flag (`obscurePassword`). Without it the field has no eye. */
@@ -144,6 +148,7 @@ export function FormTextField(props: FormTextFieldProps) {
     multiline,
     prefix,
     leftIcon,
+    iconColor,
     obscure,
     onToggleObscure,
     border = 'outline',
@@ -177,6 +182,7 @@ export function FormTextField(props: FormTextFieldProps) {
       <TextInput.Icon
         icon={obscure ? 'eye-off' : 'eye'}
         onPress={onToggleObscure}
+        color={iconColor}
         forceTextInputFocus={false}
         accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
         testID={testID ? `${testID}-eye` : 'eye-toggle'}
@@ -184,7 +190,7 @@ export function FormTextField(props: FormTextFieldProps) {
     ) : (
       right
     );
-  const left = leftIcon ? <TextInput.Icon icon={leftIcon} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
+  const left = leftIcon ? <TextInput.Icon icon={leftIcon} color={iconColor} testID={testID ? `${testID}-icon` : undefined} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
   return (
     <View style={style}>
       <TextInput
@@ -240,10 +246,12 @@ export interface FormDropdownProps<T> {
   border?: BorderKind;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Colour of the downward arrow at the end (the theme's grey when unset). */
+  arrowColor?: string;
 }
 
 /** A drop-down field: shows the chosen item's label (or the hint); a tap opens the items. */
-export function FormDropdown<T>({ items, value, onChange, error, hint, label, border = 'outline', testID, style }: FormDropdownProps<T>) {
+export function FormDropdown<T>({ items, value, onChange, error, hint, label, border = 'outline', testID, style, arrowColor }: FormDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const chosen = items.find((item) => Object.is(item.value, value));
@@ -267,7 +275,9 @@ export function FormDropdown<T>({ items, value, onChange, error, hint, label, bo
               {chosen ? chosen.label : (hint ?? label ?? '')}
             </Text>
           </View>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>▾</Text>
+          <Text style={{ color: arrowColor ?? theme.colors.onSurfaceVariant }} testID={testID ? `${testID}-arrow` : undefined}>
+            ▾
+          </Text>
         </View>
       </TouchableRipple>
       {/* The items open as a list in a dialog: it works alike on every platform, long lists scroll. */}
@@ -451,8 +461,8 @@ const styles = StyleSheet.create({
   dropdownItem: { paddingHorizontal: 24, paddingVertical: 14 },
   fill: { flex: 1 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 0 },
-  footerError: { flex: 1, paddingHorizontal: 4 },
-  counter: { textAlign: 'right', paddingHorizontal: 4 },
+  footerError: { flex: 1, paddingHorizontal: Space.xs },
+  counter: { textAlign: 'right', paddingHorizontal: Space.xs },
   underline: { backgroundColor: 'transparent' },
   dropdown: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 14 },
   dropdownOutline: { borderWidth: 1, borderRadius: 4 },

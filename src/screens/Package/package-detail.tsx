@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppBarBack } from '../../components/AppBar';
+import { Page } from '../../components/Page';
+import { Space } from '../../components/spacing';
 import { textOf } from '../../services/json';
 import { Navigation, useRouteArgs } from '../../services/navigation';
 import { Colors } from '../../theme';
@@ -13,11 +14,7 @@ export function PackageDetail() {
   const record = useRouteArgs<{ package: Record<string, unknown> }>().package;
   const picture = detailText(record, 'product_detail_image_url');
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <AppBarBack />
-        <Appbar.Content title={textOf(record, 'name')} />
-      </Appbar.Header>
+    <Page title={textOf(record, 'name')} background={Colors.white}>
       <View style={styles.body}>
         <Pressable
           style={styles.pictureBox}
@@ -41,20 +38,18 @@ export function PackageDetail() {
       >
         <Text style={styles.buyText}>Buy This Package</Text>
       </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  appBar: { backgroundColor: Colors.amber },
   body: { flex: 1, overflow: 'hidden' },
   pictureBox: { width: 500, maxWidth: '100%', height: 300, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Space.sm },
   product: { color: Colors.amber, fontSize: 24, flexShrink: 1 },
   price: { color: Colors.black, fontSize: 19, fontWeight: 'bold' },
-  description: { fontSize: 20, textAlign: 'center', padding: 8 },
+  description: { fontSize: 20, textAlign: 'center', padding: Space.sm },
   buy: { height: 60, width: '100%', backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center' },
   buyText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { PagedListScreen } from '../../components/PagedList';
+import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
@@ -64,7 +65,7 @@ export function PackageList() {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, backgroundColor: '#0D47A1', padding: 8 },
+  card: { margin: Space.sm, backgroundColor: '#0D47A1', padding: Space.sm },
   frame: { height: 200, width: '100%', borderWidth: 7, borderColor: Colors.black, backgroundColor: Colors.black },
   picture: { width: '100%', height: '100%' },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { Page } from '../../components/Page';
 import { FormCheckbox, FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { AppBrowser, BrowserView, isBrowsableAddress } from '../../platform/browser';
 import { Api, failureReply } from '../../services/api';
 import { anyText, isRecord, textOf } from '../../services/json';
@@ -95,15 +97,9 @@ export function PaymentBrowserPage({ link, onClosed }: { link: string; onClosed:
     };
   }, [link]);
   return (
-    <View style={styles.browserPage}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => void closeBrowserAndPage()} testID="payment-browser-back" />
-        <Appbar.Content title="Payment" />
-      </Appbar.Header>
-      <View style={styles.fill}>
-        <BrowserView />
-      </View>
-    </View>
+    <Page title="Payment" background={Colors.white} back={{ testID: 'payment-browser-back' }}>
+      <BrowserView />
+    </Page>
   );
 }
 
@@ -195,32 +191,22 @@ export function PackagePayment() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => Navigation.pop()} />
-        <Appbar.Content title="Payment" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {_buildTotal()}
-        <FormCheckbox
-          checked={isAgreed}
-          onChange={setIsAgreed}
-          label={<Text style={styles.terms}>I agree to the Terms & Conditions.</Text>}
-          onLabelPress={() => Navigation.pushNamed('/term-and-condition')}
-          testID="terms-tick"
-        />
-        {_buildPayButton()}
-      </ScrollView>
-    </View>
+    <Page title="Payment" scroll={{ contentStyle: styles.form }}>
+      {_buildTotal()}
+      <FormCheckbox
+        checked={isAgreed}
+        onChange={setIsAgreed}
+        label={<Text style={styles.terms}>I agree to the Terms & Conditions.</Text>}
+        onLabelPress={() => Navigation.pushNamed('/term-and-condition')}
+        testID="terms-tick"
+      />
+      {_buildPayButton()}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  browserPage: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
-  appBar: { backgroundColor: Colors.amber },
-  form: { padding: 16, gap: 16 },
+  form: { padding: Space.inset, gap: Space.inset },
   terms: { color: '#2196F3' },
   pay: { borderRadius: 100 },
 });

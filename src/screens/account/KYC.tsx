@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { AppBarBack } from '../../components/AppBar';
+import { Page } from '../../components/Page';
 import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { pickPictureFile, type PictureFile, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
 import { isRecord, textOf } from '../../services/json';
@@ -136,38 +137,32 @@ export function KYC() {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Upload KYC" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.centre}>
-          <Icon source="card-account-details" size={100} color={Colors.red} />
-        </View>
-        <FormTextField {...form.bind('pan_card')} label="Pan Card" hint="ABCDE1234F" keyboard="capitals" maxLength={10} counter={false} style={styles.field} />
-        <FormTextField {...form.bind('aadhaar_card')} label="Aadhaar Card" hint="123456789012" keyboard="number" maxLength={12} counter={false} style={styles.field} />
-        {slotRow(pan, 'pancard')}
-        {pictureError('pan_card_image')}
-        {slotRow(aadhaar, 'aadhaar')}
-        {pictureError('aadhaar_card_image')}
-        <FormCheckbox
-          checked={isAgreed}
-          onChange={setIsAgreed}
-          onLabelPress={() => Navigation.pushNamed('/term-and-condition')}
-          label={
-            <Text style={styles.consent}>
-              I agree to the Terms & Conditions and consent to store my Aadhaar number and my Pan Card number in encrypted format for completing my minimum KYC
-            </Text>
-          }
-          testID="kyc-agree"
-          style={styles.field}
-        />
-        <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={proceed}>
-          PROCEED
-        </Button>
-      </ScrollView>
-    </View>
+    <Page title="Upload KYC" scroll={{ contentStyle: styles.column }}>
+      <View style={styles.centre}>
+        <Icon source="card-account-details" size={100} color={Colors.red} />
+      </View>
+      <FormTextField {...form.bind('pan_card')} label="Pan Card" hint="ABCDE1234F" keyboard="capitals" maxLength={10} counter={false} style={styles.field} />
+      <FormTextField {...form.bind('aadhaar_card')} label="Aadhaar Card" hint="123456789012" keyboard="number" maxLength={12} counter={false} style={styles.field} />
+      {slotRow(pan, 'pancard')}
+      {pictureError('pan_card_image')}
+      {slotRow(aadhaar, 'aadhaar')}
+      {pictureError('aadhaar_card_image')}
+      <FormCheckbox
+        checked={isAgreed}
+        onChange={setIsAgreed}
+        onLabelPress={() => Navigation.pushNamed('/term-and-condition')}
+        label={
+          <Text style={styles.consent}>
+            I agree to the Terms & Conditions and consent to store my Aadhaar number and my Pan Card number in encrypted format for completing my minimum KYC
+          </Text>
+        }
+        testID="kyc-agree"
+        style={styles.field}
+      />
+      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={proceed}>
+        PROCEED
+      </Button>
+    </Page>
   );
 }
 
@@ -183,12 +178,10 @@ function StoredWithSpinner({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   centre: { alignItems: 'center' },
-  field: { marginVertical: 4 },
-  slot: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  field: { marginVertical: Space.xs },
+  slot: { flexDirection: 'row', alignItems: 'center', marginVertical: Space.sm },
   pictureArea: { flex: 2, alignItems: 'flex-start', overflow: 'hidden' },
   progressBox: { width: 160, height: 120, alignItems: 'center', justifyContent: 'center' },
   picked: { width: 300, height: 200, maxWidth: '100%' },
@@ -196,5 +189,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   pictureError: { color: Colors.red },
   consent: { color: '#2196F3' },
-  button: { marginVertical: 8, borderRadius: 100 },
+  button: { marginVertical: Space.sm, borderRadius: 100 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Navigation } from '../../services/navigation';
-import { messageBarColour, open, renderApp } from '../../test/harness';
+import { glyphColour, messageBarColour, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 
@@ -69,5 +69,15 @@ describe('password change', () => {
     await waitFor(() => expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false));
     expect(screen.getByLabelText('Old Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Confirm password').props.secureTextEntry).toBe(true);
+  });
+
+  it('draws the lock icons and the eye toggles, crossed out or open, in the primary colour', async () => {
+    await openFromSettings();
+    const fields = ['old_password', 'password', 'password_confirmation'];
+    const colours = () => fields.flatMap((field) => [glyphColour(`${field}-icon`), glyphColour(`${field}-eye`)]);
+    expect(colours()).toEqual(Array(6).fill(Colors.amber));
+    fireEvent.press(screen.getByTestId('password-eye'));
+    await waitFor(() => expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false));
+    expect(colours()).toEqual(Array(6).fill(Colors.amber));
   });
 });

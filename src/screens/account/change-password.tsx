@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { AppBarBack } from '../../components/AppBar';
+import { Page } from '../../components/Page';
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Gap, Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { isRecord, textOf } from '../../services/json';
 import { Colors } from '../../theme';
@@ -43,6 +43,7 @@ export function ChangePassword() {
       label={label}
       hint={label}
       leftIcon="lock"
+      iconColor={Colors.amber}
       obscure={obscure}
       onToggleObscure={flip}
       outlineColor={Colors.black}
@@ -51,31 +52,23 @@ export function ChangePassword() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Change Password" color={Colors.white} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={{ height: 30 }} />
-        {field('old_password', 'Old Password', obscureOld, () => setObscureOld((o) => !o))}
-        <View style={{ height: 20 }} />
-        {field('password', 'New Password', obscureNew, () => setObscureNew((o) => !o))}
-        <View style={{ height: 20 }} />
-        {field('password_confirmation', 'Confirm password', obscureConfirm, () => setObscureConfirm((o) => !o))}
-        <View style={{ height: 25 }} />
-        <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} labelStyle={styles.buttonText} style={styles.button} onPress={submit}>
-          Submit
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    <Page title="Change Password" titleColor={Colors.white} scroll={{ contentStyle: styles.column }}>
+      <Gap size="xxl" />
+      {field('old_password', 'Old Password', obscureOld, () => setObscureOld((o) => !o))}
+      <Gap size="l" />
+      {field('password', 'New Password', obscureNew, () => setObscureNew((o) => !o))}
+      <Gap size="l" />
+      {field('password_confirmation', 'Confirm password', obscureConfirm, () => setObscureConfirm((o) => !o))}
+      <Gap size="xl" />
+      <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} labelStyle={styles.buttonText} style={styles.button} onPress={submit}>
+        Submit
+      </Button>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   button: { borderRadius: 100 },
   buttonText: { fontWeight: 'bold', fontSize: 18 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
@@ -134,5 +135,15 @@ describe('profile', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText("Name can't be empty")).toBeTruthy();
     await act(async () => Storage.delete('activated_date'));
+  });
+
+  it('ends both drop-downs with a downward arrow in the primary colour', async () => {
+    profileServer(record());
+    await openProfile();
+    await waitFor(() => expect(value('City')).toBe('Vadodara'));
+    for (const dropdown of ['state-dropdown', 'district-dropdown']) {
+      const arrow = await screen.findByTestId(`${dropdown}-arrow`);
+      expect([dropdown, StyleSheet.flatten(arrow.props.style).color]).toEqual([dropdown, Colors.amber]);
+    }
   });
 });

@@ -1,11 +1,12 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, RadioButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, RadioButton, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../../components/AppBar';
+import { Page } from '../../components/Page';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { anyText, isRecord, textOf } from '../../services/json';
@@ -137,6 +138,7 @@ export function Profile() {
       onChange={onStateChosen}
       hint="Select State"
       error={form.errorOf('stateId')}
+      arrowColor={Colors.amber}
       testID="state-dropdown"
       style={styles.half}
     />
@@ -149,86 +151,79 @@ export function Profile() {
       onChange={(value) => form.set('cityId', value)}
       hint="Select District"
       error={form.errorOf('cityId')}
+      arrowColor={Colors.amber}
       testID="district-dropdown"
       style={styles.half}
     />
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="Profile" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.genderRow}>
-          {[
-            [1, 'Male'],
-            [2, 'Female'],
-          ].map(([value, label]) => (
-            <View key={value} style={styles.radio}>
-              <RadioButton.Android
-                value={String(value)}
-                status={gender === value ? 'checked' : 'unchecked'}
-                onPress={() => setGender(value as number)}
-                aria-checked={gender === value}
-                aria-label={label as string}
-                testID={`gender-${value}`}
-              />
-              <Text>{label}</Text>
-            </View>
-          ))}
-        </View>
-        <View style={styles.row}>
-          <FormTextField {...form.bind('name')} label="Name" hint="Test User" readOnly style={styles.half} />
-          <FormTextField {...form.bind('phone')} label="Mobile Number" hint="9999999999" prefix="+91" readOnly style={styles.half} />
-        </View>
-        <FormTextField {...form.bind('address')} label="Enter address" hint="type something..." multiline={4} style={styles.field} />
-        <View style={styles.row}>
-          {profileResponse ? _buildStateDropdownField() : null}
-          {selectedState ? _buildCityDropdownField() : null}
-        </View>
-        <View style={styles.row}>
-          <FormTextField {...form.bind('district')} label="City" hint="Vadodara" style={styles.half} />
-          <FormTextField
-            {...form.bind('pincode')}
-            label="Pincode"
-            hint="390007"
-            keyboard="number"
-            filter={/[-]|[ ]|[,]|[.]/}
-            style={styles.half}
-          />
-        </View>
-        <FormDateField
-          {...form.bind('dob')}
-          label="Date of birth"
-          readOnly
-          testID="dob"
-          style={styles.field}
-        />
-        {form.values.activatedDate ? (
-          <View style={styles.row}>
-            <Text style={styles.third}>Activated Date</Text>
-            <FormTextField {...form.bind('activatedDate')} label="Enter activated date" readOnly style={styles.twoThirds} />
+    <Page title="Profile" scroll={{ contentStyle: styles.column }}>
+      <View style={styles.genderRow}>
+        {[
+          [1, 'Male'],
+          [2, 'Female'],
+        ].map(([value, label]) => (
+          <View key={value} style={styles.radio}>
+            <RadioButton.Android
+              value={String(value)}
+              status={gender === value ? 'checked' : 'unchecked'}
+              onPress={() => setGender(value as number)}
+              aria-checked={gender === value}
+              aria-label={label as string}
+              testID={`gender-${value}`}
+            />
+            <Text>{label}</Text>
           </View>
-        ) : null}
-        <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} onPress={submit} style={styles.field}>
-          SUBMIT
-        </Button>
-      </ScrollView>
-    </View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <FormTextField {...form.bind('name')} label="Name" hint="Test User" readOnly style={styles.half} />
+        <FormTextField {...form.bind('phone')} label="Mobile Number" hint="9999999999" prefix="+91" readOnly style={styles.half} />
+      </View>
+      <FormTextField {...form.bind('address')} label="Enter address" hint="type something..." multiline={4} style={styles.field} />
+      <View style={styles.row}>
+        {profileResponse ? _buildStateDropdownField() : null}
+        {selectedState ? _buildCityDropdownField() : null}
+      </View>
+      <View style={styles.row}>
+        <FormTextField {...form.bind('district')} label="City" hint="Vadodara" style={styles.half} />
+        <FormTextField
+          {...form.bind('pincode')}
+          label="Pincode"
+          hint="390007"
+          keyboard="number"
+          filter={/[-]|[ ]|[,]|[.]/}
+          style={styles.half}
+        />
+      </View>
+      <FormDateField
+        {...form.bind('dob')}
+        label="Date of birth"
+        readOnly
+        testID="dob"
+        style={styles.field}
+      />
+      {form.values.activatedDate ? (
+        <View style={styles.row}>
+          <Text style={styles.third}>Activated Date</Text>
+          <FormTextField {...form.bind('activatedDate')} label="Enter activated date" readOnly style={styles.twoThirds} />
+        </View>
+      ) : null}
+      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} onPress={submit} style={styles.field}>
+        SUBMIT
+      </Button>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  column: { padding: 8 },
+  column: { padding: Space.sm },
   genderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', marginVertical: 4 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginHorizontal: Space.sm },
+  row: { flexDirection: 'row', gap: Space.sm, alignItems: 'flex-start', marginVertical: Space.xs },
   half: { flex: 1 },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
-  field: { marginVertical: 4 },
+  field: { marginVertical: Space.xs },
 });

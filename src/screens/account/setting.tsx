@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Icon, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
 
-import { AppBarBack } from '../../components/AppBar';
+import { Page } from '../../components/Page';
+import { Gap, Space } from '../../components/spacing';
 import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { ChangePassword } from './change-password';
@@ -25,31 +25,23 @@ function SettingCard({ title, subtitle, onPress }: { title: string; subtitle: st
 
 export function Setting() {
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <AppBarBack />
-        <Appbar.Content title="SETTINGS" />
-      </Appbar.Header>
-      <ScrollView>
-        <View style={{ height: 15 }} />
-        <SettingCard
-          title="CHANGE PASSWORD"
-          subtitle="Tap Here To Upadate Your Password"
-          onPress={() => Navigation.pushDirect(ChangePassword, {})}
-        />
-        <View style={{ height: 10 }} />
-        <SettingCard title="UPADATE PROFILE" subtitle="Tap Here To Upadate Your Profile" onPress={() => Navigation.pushDirect(Profile, {})} />
-      </ScrollView>
-    </SafeAreaView>
+    <Page title="SETTINGS" scroll>
+      <Gap size="ml" />
+      <SettingCard
+        title="CHANGE PASSWORD"
+        subtitle="Tap Here To Upadate Your Password"
+        onPress={() => Navigation.pushDirect(ChangePassword, {})}
+      />
+      <Gap size="m" />
+      <SettingCard title="UPADATE PROFILE" subtitle="Tap Here To Upadate Your Profile" onPress={() => Navigation.pushDirect(Profile, {})} />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.amber },
-  card: { marginHorizontal: 4, backgroundColor: Colors.white },
-  inner: { padding: 8 },
+  card: { marginHorizontal: Space.xs, backgroundColor: Colors.white },
+  inner: { padding: Space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: Colors.green },
-  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 4, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: Space.xs, marginVertical: 6 },
 });

@@ -1,12 +1,24 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
+import { Page } from '../../components/Page';
 import { NUMBER_SEPARATORS } from '../../components/form';
-import { Navigation } from '../../services/navigation';
+import { Space } from '../../components/spacing';
 import { Colors } from '../../theme';
 
-const background = require('../../../assets/images/nature.jpg');
+/** nature.jpg cropped to cover the page under a translucent black layer (the landing and sign-in pages). */
+export const natureBackdrop = {
+  backdrop: require('../../../assets/images/nature.jpg') as ImageSourcePropType,
+  background: 'rgba(0, 0, 0, 0.54)',
+};
 const logo = require('../../../assets/images/VARKEL.png');
 
 /**
@@ -15,33 +27,22 @@ const logo = require('../../../assets/images/VARKEL.png');
  * headed by the logo (128 by 128, a gap of 30 above and below).
  */
 export function AuthPage({ children, backArrow }: { children: ReactNode; backArrow?: boolean }) {
-  const canPop = Navigation.stackNames().length > 1;
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
-      <View style={styles.veil}>
-        {backArrow ? (
-          <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-            {canPop ? <Appbar.BackAction color={Colors.white} onPress={() => Navigation.pop()} /> : null}
-          </Appbar.Header>
-        ) : null}
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            <View style={styles.logoRow}>
-              <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
-            </View>
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </ImageBackground>
+    <Page bar={backArrow ? 'transparent' : 'none'} backColor={Colors.white} {...natureBackdrop}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.logoRow}>
+            <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Page>
   );
 }
 
 export const authStyles = StyleSheet.create({
   field: { backgroundColor: Colors.white },
-  gap20: { height: 20 },
-  gap25: { height: 25 },
-  gap10: { height: 10 },
   whiteText: { color: Colors.white },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   linkText: { color: Colors.amber, fontWeight: 'bold' },
@@ -58,9 +59,7 @@ export const tenDigitField = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  appBar: { backgroundColor: 'transparent', elevation: 0 },
   list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 16 },
-  logoRow: { alignItems: 'center', marginVertical: 30 },
+  logoRow: { alignItems: 'center', marginVertical: Space.xxl },
   logo: { width: 128, height: 128 },
 });

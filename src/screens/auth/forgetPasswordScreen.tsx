@@ -3,6 +3,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Gap } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { messageOf, replyObject } from '../../services/json';
 import { Navigation } from '../../services/navigation';
@@ -47,9 +48,9 @@ export function ForgetPasswordScreen() {
   return (
     <AuthPage backArrow>
       {_buildMobileField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildForgetButton()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildLoginLink()}
     </AuthPage>
   );

@@ -4,6 +4,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Gap } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { isRecord, messageOf, replyObject } from '../../services/json';
@@ -97,14 +98,14 @@ export function LoginScreen() {
   return (
     <AuthPage>
       {_buildMemberPhoneField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildPasswordField()}
       {_buildForgetField()}
-      <View style={authStyles.gap25} />
+      <Gap size="xl" />
       {_buildLoginButton()}
-      <View style={authStyles.gap25} />
+      <Gap size="xl" />
       {_buildRegisterField()}
-      <View style={authStyles.gap10} />
+      <Gap size="m" />
     </AuthPage>
   );
 }

@@ -5,6 +5,7 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
+import { Gap, Space } from '../../components/spacing';
 import { Api } from '../../services/api';
 import { messageOf, replyObject, textOf } from '../../services/json';
 import { Navigation } from '../../services/navigation';
@@ -132,11 +133,11 @@ export function RegisterScreen() {
   return (
     <AuthPage backArrow>
       {_buildNameField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildMobileField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildSponsorTrackingIDField()}
-      <View style={authStyles.gap20} />
+      <Gap size="l" />
       {_buildRegisterButton()}
       {customDialog}
     </AuthPage>
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingTop: 76,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Space.inset,
+    paddingBottom: Space.sm,
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.3,
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  centred: { textAlign: 'center', marginBottom: 8 },
+  code: { fontWeight: 'bold', textAlign: 'center', marginBottom: Space.sm },
+  centred: { textAlign: 'center', marginBottom: Space.sm },
   okRow: { alignItems: 'flex-end' },
 });

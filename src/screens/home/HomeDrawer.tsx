@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Gap, Space } from '../../components/spacing';
 import { Auth, type MemberRecord } from '../../services/auth';
 import { anyText, isRecord, textOf } from '../../services/json';
 import { Colors } from '../../theme';
@@ -108,12 +109,12 @@ function DrawerContent({ onNavigate }: { onNavigate: (path: string) => void }) {
         return (
           <View key={item.path}>
             {index > 0 ? <DrawerDivider /> : null}
-            {betweenGaps ? <View style={styles.gap10} testID="buy-package-gap" /> : null}
+            {betweenGaps ? <Gap size="m" testID="buy-package-gap" /> : null}
             <View style={styles.rowLine}>
               <View style={styles.fill}>{row}</View>
               {trailing}
             </View>
-            {betweenGaps ? <View style={styles.gap10} /> : null}
+            {betweenGaps ? <Gap size="m" /> : null}
           </View>
         );
       })}
@@ -146,9 +147,9 @@ function _buildUserSidebarInfo({ user, onNavigate }: { user: MemberRecord | null
         <Avatar />
         <View style={styles.nameColumn}>
           <Text style={styles.name}>{textOf(user, 'name').toUpperCase()}</Text>
-          <View style={styles.gap10} />
+          <Gap size="m" />
           <Text style={styles.whiteText}>{textOf(user, 'phone')}</Text>
-          <View style={styles.gap5} />
+          <Gap size="s" />
         </View>
         <Pressable onPress={() => onNavigate('/profile')} accessibilityLabel="Open profile" accessibilityRole="button" testID="drawer-profile">
           <MaterialIcons name="arrow-forward" size={40} color={Colors.white} />
@@ -210,18 +211,16 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 1 },
   name: { color: Colors.white, fontWeight: 'bold' },
   whiteText: { color: Colors.white },
-  gap10: { height: 10 },
-  gap5: { height: 5 },
-  balance: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.deepOrange, padding: 8 },
+  balance: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.deepOrange, padding: Space.sm },
   flag: { width: 50, height: 30 },
-  amount: { backgroundColor: Colors.orange, paddingHorizontal: 6, paddingVertical: 4 },
+  amount: { backgroundColor: Colors.orange, paddingHorizontal: 6, paddingVertical: Space.xs },
   fill: { flex: 1 },
-  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.inset, paddingVertical: Space.xs },
   itemLabel: { color: Colors.white, fontSize: 16 },
   directs: { borderRadius: 4, elevation: 0 },
-  directsLabel: { fontSize: 12, marginHorizontal: 8 },
+  directsLabel: { fontSize: 12, marginHorizontal: Space.sm },
   clc: { backgroundColor: PINK, padding: 6 },
-  dividerSpace: { paddingVertical: 10 },
+  dividerSpace: { paddingVertical: Space.m },
   divider: { height: 1, backgroundColor: Colors.white },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { Space } from '../../components/spacing';
 import { Colors } from '../../theme';
 
 /** The pop-up sheet: the picture with rounded corners and a white close cross at its top right. */
@@ -24,8 +25,8 @@ export function PopUpSheet({ url, onClose }: { url: string | null; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, marginHorizontal: 15, marginVertical: 50, justifyContent: 'center' },
+  sheet: { flex: 1, marginHorizontal: Space.ml, marginVertical: 50, justifyContent: 'center' },
   frame: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   picture: { flex: 1, width: '100%' },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  close: { position: 'absolute', top: 8, right: 8, padding: Space.xs },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { Gap, Space } from '../../components/spacing';
 import {
   createFolder,
   documentsDirectory,
@@ -122,7 +123,7 @@ export function ProgressBox({ progressText }: { progressText: string }) {
   return (
     <View style={styles.box} testID="download-progress">
       <ActivityIndicator size={40} color={Colors.amber} />
-      <View style={styles.gap} />
+      <Gap size="l" />
       <Text style={styles.white}>{`Downloading File: ${progressText} `}</Text>
     </View>
   );
@@ -149,10 +150,9 @@ export function DownloadAlert({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: { width: 160, height: 120, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 20 },
   white: { color: Colors.white },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)', padding: 40 },
-  dialog: { backgroundColor: Colors.white, borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560, gap: 16 },
+  dialog: { backgroundColor: Colors.white, borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560, gap: Space.inset },
   title: { fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { choose, open, renderApp, settle } from '../../test/harness';
+import { CACHE, device } from '../../test/native/device';
 import { api, listenToServer, server } from '../../test/server';
 import { pinQtyMessage, pinRequestBody } from './CreatePin';
 
@@ -12,18 +13,12 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(path: string) {
-      this.uri = path;
-    }
-    async base64() {
-      return `b64-of-${this.uri.slice(this.uri.lastIndexOf('/') + 1)}`;
-    }
-  },
-}));
 const gallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+/** The picture the picker leaves in the app's cache, and its Base64 text. */
+const RECEIPT = `${CACHE}/ImagePicker/receipt.jpg`;
+const RECEIPT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const RECEIPT_BASE64 = Buffer.from(RECEIPT_BYTES).toString('base64');
 
 listenToServer();
 
@@ -203,7 +198,7 @@ describe('the pin request form', () => {
         bank_name: '7',
         date: '2021-03-05',
         time: '5:07 PM',
-        image: 'b64-of-receipt.jpg',
+        image: RECEIPT_BASE64,
       }),
     ]);
     expect(screen.getByTestId('reference').props.value).toBe('104545');
@@ -219,7 +214,9 @@ async function fillEverything() {
   await choose('bank', 'State Bank of India');
   fireEvent.changeText(screen.getByTestId('deposit-date'), '2021-03-05');
   fireEvent.changeText(screen.getByTestId('deposit-time'), '5:07 PM');
-  gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/picker/receipt.jpg' }] });
+  device().folders.add(`${CACHE}/ImagePicker`);
+  device().files.set(RECEIPT, RECEIPT_BYTES);
+  gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: RECEIPT }] });
   fireEvent.press(screen.getByLabelText('Pick from gallery'));
   await waitFor(() => expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg'));
 }

@@ -1,9 +1,10 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Surface, Text, Tooltip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Surface, Text, Tooltip } from 'react-native-paper';
 
 import { Divider } from '../../components/Card';
+import { Page } from '../../components/Page';
 import {
   FormDateField,
   FormDropdown,
@@ -14,10 +15,10 @@ import {
   type FormDefinition,
   type FormValues,
 } from '../../components/form';
+import { Space } from '../../components/spacing';
 import { pickPicture, type PictureSource } from '../../platform/imagePicker';
 import { Api } from '../../services/api';
 import { anyText, isRecord, textOf } from '../../services/json';
-import { Navigation } from '../../services/navigation';
 import { Colors } from '../../theme';
 import { showDialogSingleButton } from '../method';
 
@@ -215,93 +216,85 @@ export function CreatePinRequest() {
 
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => Navigation.pop()} />
-        <Appbar.Content title="Create Pin Request" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Surface style={styles.card} elevation={1}>
-          <View style={styles.inner}>
-            {packageRows.map(_pinRequest)}
-            <Button
-              mode="contained"
-              buttonColor={Colors.blue700}
-              textColor={Colors.white}
-              onPress={() => {
-                const row = nextRow.current++;
-                form.fill({ [pkgKey(row)]: null, [qtyKey(row)]: '' });
-                setPackageRows((rows) => [...rows, row]);
-              }}
-            >
-              Add
-            </Button>
-            <Text variant="titleMedium"> PIN Request Banking Details</Text>
-            {paymentDropdown()}
-            <FormTextField {...form.bind('reference_no')} label="Reference Number" hint="104545" keyboard="text" testID="reference" />
-            {bankDropdown()}
-            <Divider />
-            <Text variant="titleMedium">Deposit Date-time And Receipt</Text>
-            <FormDateField
-              {...form.bind('date')}
-              label="Deposit Date"
-              hint="Deposit Date"
-              start={() => new Date()}
-              testID="deposit-date"
+    <Page title="Create Pin Request" scroll={{ contentStyle: styles.scroll }}>
+      <Surface style={styles.card} elevation={1}>
+        <View style={styles.inner}>
+          {packageRows.map(_pinRequest)}
+          <Button
+            mode="contained"
+            buttonColor={Colors.blue700}
+            textColor={Colors.white}
+            onPress={() => {
+              const row = nextRow.current++;
+              form.fill({ [pkgKey(row)]: null, [qtyKey(row)]: '' });
+              setPackageRows((rows) => [...rows, row]);
+            }}
+          >
+            Add
+          </Button>
+          <Text variant="titleMedium"> PIN Request Banking Details</Text>
+          {paymentDropdown()}
+          <FormTextField {...form.bind('reference_no')} label="Reference Number" hint="104545" keyboard="text" testID="reference" />
+          {bankDropdown()}
+          <Divider />
+          <Text variant="titleMedium">Deposit Date-time And Receipt</Text>
+          <FormDateField
+            {...form.bind('date')}
+            label="Deposit Date"
+            hint="Deposit Date"
+            start={() => new Date()}
+            testID="deposit-date"
+          />
+          <FormDateField
+            {...form.bind('time')}
+            label="Deposit Time"
+            hint="Deposit Time"
+            mode="time"
+            start={() => pickedTime}
+            onPick={(time) => {
+              setPickedTime(time);
+              form.set('time', format(time, 'h:mm a'));
+            }}
+            onDismiss={() => setPickedTime(null)}
+            testID="deposit-time"
+          />
+          <View style={styles.photoRow}>
+            <FormTextField
+              {...form.bind('image')}
+              label="Pick Photo"
+              hint="Select Image..."
+              readOnly
+              style={styles.fill}
+              testID="pick-photo"
             />
-            <FormDateField
-              {...form.bind('time')}
-              label="Deposit Time"
-              hint="Deposit Time"
-              mode="time"
-              start={() => pickedTime}
-              onPick={(time) => {
-                setPickedTime(time);
-                form.set('time', format(time, 'h:mm a'));
-              }}
-              onDismiss={() => setPickedTime(null)}
-              testID="deposit-time"
-            />
-            <View style={styles.photoRow}>
-              <FormTextField
-                {...form.bind('image')}
-                label="Pick Photo"
-                hint="Select Image..."
-                readOnly
-                style={styles.fill}
-                testID="pick-photo"
-              />
-              <Tooltip title="Shoot picture">
-                <IconButton icon="camera" accessibilityLabel="Shoot picture" onPress={() => void _pickImage('camera')} />
-              </Tooltip>
-              <Tooltip title="Pick from gallery">
-                <IconButton icon="image" accessibilityLabel="Pick from gallery" onPress={() => void _pickImage('gallery')} />
-              </Tooltip>
-            </View>
-            <Button
-              mode="contained"
-              buttonColor={Colors.blue700}
-              textColor={Colors.white}
-              style={styles.submit}
-              contentStyle={styles.submitContent}
-              onPress={() => void submit()}
-            >
-              SUBMIT
-            </Button>
+            <Tooltip title="Shoot picture">
+              <IconButton icon="camera" accessibilityLabel="Shoot picture" onPress={() => void _pickImage('camera')} />
+            </Tooltip>
+            <Tooltip title="Pick from gallery">
+              <IconButton icon="image" accessibilityLabel="Pick from gallery" onPress={() => void _pickImage('gallery')} />
+            </Tooltip>
           </View>
-        </Surface>
-      </ScrollView>
-    </View>
+          <Button
+            mode="contained"
+            buttonColor={Colors.blue700}
+            textColor={Colors.white}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            onPress={() => void submit()}
+          >
+            SUBMIT
+          </Button>
+        </View>
+      </Surface>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { backgroundColor: Colors.amber },
-  scroll: { padding: 8 },
+  scroll: { padding: Space.sm },
   card: { backgroundColor: Colors.white, borderRadius: 12 },
   inner: { padding: 12, gap: 12 },
-  block: { gap: 8 },
+  block: { gap: Space.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   photoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },

@@ -5,6 +5,7 @@ import { Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { Badge, Divider } from '../../components/Card';
 import { showDialog } from '../../components/DialogHost';
 import { PagedListScreen } from '../../components/PagedList';
+import { Gap, Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { anyText, isRecord, textOf } from '../../services/json';
 import { loadPage } from '../../services/pageLoader';
@@ -78,14 +79,14 @@ export function PinRequestCard({ item }: { item: Item }) {
           <Text>{textOf(item, 'payment_mode')}</Text>
           <Badge text={status.word} colour={status.colour} />
         </View>
-        <View style={styles.gap10} />
+        <Gap size="m" />
         <Divider />
         <View style={styles.row}>
           <Text>{'Deposit Date : ' + formatRequestDate(item.deposit_date)}</Text>
           <Text>{textOf(item, 'reference_no')}</Text>
         </View>
         <Divider />
-        <View style={styles.gap10} />
+        <Gap size="m" />
         <View style={styles.row}>
           <Text>{textOf(item.bank, 'name')}</Text>
           <View style={styles.details}>
@@ -95,7 +96,7 @@ export function PinRequestCard({ item }: { item: Item }) {
             </Text>
           </View>
         </View>
-        <View style={styles.gap20} />
+        <Gap size="l" />
       </View>
     </Card>
   );
@@ -116,12 +117,10 @@ export function PinRequest() {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, borderRadius: 15, backgroundColor: Colors.white },
+  card: { margin: Space.sm, borderRadius: 15, backgroundColor: Colors.white },
   inner: { padding: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: Space.xs },
+  details: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
   black: { color: Colors.black },
   box: { width: 260, height: 230, backgroundColor: Colors.black, alignSelf: 'center', borderRadius: 0, paddingHorizontal: 12 },
   detailRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
 
 import { PagedListScreen } from '../../components/PagedList';
+import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
@@ -152,13 +153,13 @@ export function MyDirect() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: 8, gap: 4 },
-  card: { alignSelf: 'stretch', marginHorizontal: 4, marginVertical: 3, padding: 8, backgroundColor: Colors.white },
+  header: { alignItems: 'center', paddingTop: Space.sm, gap: Space.xs },
+  card: { alignSelf: 'stretch', marginHorizontal: Space.xs, marginVertical: 3, padding: Space.sm, backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   col: { flex: 1 },
   centre: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   heavy: { fontWeight: '900', textAlign: 'center' },
   white: { color: Colors.white, textAlign: 'center' },
-  redBox: { backgroundColor: Colors.red, margin: 4, padding: 4 },
+  redBox: { backgroundColor: Colors.red, margin: Space.xs, padding: Space.xs },
 });

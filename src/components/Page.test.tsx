@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addBackHandler, Navigation } from '../services/navigation';
+import { open, renderApp } from '../test/harness';
+import { listenToServer } from '../test/server';
+import { appTheme } from '../theme';
+import { Page } from './Page';
+
+listenToServer();
+
+const alone = (page: React.ReactElement) =>
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>{page}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+
+/** Where the title starts: the bar's own inset plus the title's margin. */
+const titleLeft = () => Number(flat('page-bar').paddingHorizontal ?? 0) + Number(flat('page-title').marginLeft ?? 0);
+
+describe('the page frame', () => {
+  test('the back arrow shows while a page lies below, and does what the back key does: the page closes', async () => {
+    await renderApp({ token: 't1' });
+    await open('/gallery');
+    expect(Navigation.stackNames()).toEqual(['/', '/gallery']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(Navigation.stackNames()).toEqual(['/']));
+  });
+
+  test('a page alone on the stack has no back arrow and its title stands 16 from the left edge, like one after the arrow', async () => {
+    await renderApp({ token: 't1' });
+    await act(async () => Navigation.clearAndPush('/pin-list'));
+    expect(await screen.findByText('Pins')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(titleLeft()).toBe(16);
+    await open('/pin-request');
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+    expect(titleLeft()).toBe(16);
+  });
+
+  test('with its own back handler up, the arrow goes where the back key goes: the handler takes the press', async () => {
+    await renderApp({ token: 't1' });
+    await open('/gallery');
+    const taken = jest.fn(() => true);
+    const off = addBackHandler(taken);
+    try {
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(taken).toHaveBeenCalledTimes(1);
+      expect(Navigation.stackNames()).toEqual(['/', '/gallery']);
+    } finally {
+      off();
+    }
+  });
+
+  test.each([
+    ['none', 'never an arrow'],
+    ['always', 'an arrow even alone, handing the press to the page'],
+  ] as const)('back %s: %s', (kind, _what) => {
+    const taken = jest.fn(() => true);
+    const off = addBackHandler(taken);
+    alone(<Page title="T" back={kind === 'none' ? 'none' : { testID: 'own-back' }} />);
+    try {
+      if (kind === 'none') {
+        expect(screen.queryByLabelText('Back')).toBeNull();
+        return;
+      }
+      fireEvent.press(screen.getByTestId('own-back'));
+      expect(taken).toHaveBeenCalledTimes(1);
+    } finally {
+      off();
+    }
+  });
+
+  test('icon-only actions carry the label that names what they do', () => {
+    const search = jest.fn();
+    alone(<Page title="T" actions={<Page.Action icon="magnify" label="Search" onPress={search} testID="search" />} />);
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['with a bar, the bar takes the top inset and the body the others', { title: 'T' }, 'off'],
+    ['without a bar, the body keeps off every edge', {}, 'additive'],
+  ])('safe area %s', (_, props, top) => {
+    alone(<Page {...props}>{<Text>body</Text>}</Page>);
+    const edges = { top, left: 'additive', right: 'additive', bottom: 'additive' };
+    expect(screen.getByTestId('page-safe-area').props.edges).toEqual(edges);
+    expect(screen.queryByTestId('page-bar') != null).toBe('title' in props);
+  });
+
+  test('a picture that fills the screen leaves the safe area out', () => {
+    alone(<Page safeArea={false}>{<Text>picture</Text>}</Page>);
+    expect(screen.queryByTestId('page-safe-area')).toBeNull();
+    expect(screen.getByText('picture')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'a scrolling body'],
+    [false, 'a fixed body'],
+  ])('scroll %s: %s, and the background is the page’s', (scroll) => {
+    alone(
+      <Page title="T" scroll={scroll} background="#E7E9ED" testID="page">
+        <Text>body</Text>
+      </Page>,
+    );
+    expect(screen.queryByTestId('page-scroll') != null).toBe(scroll);
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(flat('page').backgroundColor).toBe('#E7E9ED');
+  });
+});

@@ -1,0 +1,70 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
+import { device } from '../test/native/device';
+import { AppBrowser, BrowserView, handOffOf } from './browser';
+
+/** What the native view does when the gateway page navigates: asks the library's handler, which asks ours. */
+function navigate(url: string): boolean {
+  const view = screen.getByTestId('embedded-browser');
+  let started: boolean | null = null;
+  createOnShouldStartLoadWithRequest(
+    (shouldStart) => void (started = shouldStart),
+    view.props.originWhitelist,
+    view.props.onShouldStartLoadWithRequest,
+  )({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+  if (started == null) throw new Error('no answer');
+  return started;
+}
+
+const PHONEPE = 'intent://pay?pa=club@bank&am=499.00&tn=VARKEL#Intent;scheme=upi;package=com.phonepe.app;end';
+const FALLBACK = 'https://gateway.test/pay/qr';
+
+describe("the payment page's hand-off to a payment app", () => {
+  beforeEach(async () => {
+    AppBrowser.open('https://gateway.test/pay/1');
+    render(<BrowserView />);
+    await screen.findByTestId('embedded-browser');
+  });
+  afterEach(async () => {
+    await act(() => AppBrowser.close());
+  });
+
+  it.each([
+    ['a upi: link', 'upi://pay?pa=club@bank&am=499.00', 'upi://pay?pa=club@bank&am=499.00'],
+    ['an intent: link for a UPI app', PHONEPE, 'upi://pay?pa=club@bank&am=499.00&tn=VARKEL'],
+  ])('%s opens the payment app and the page stays', async (_name, url, opened) => {
+    expect(navigate(url)).toBe(false);
+    await waitFor(() => expect(device().activities).toEqual([{ action: 'android.intent.action.VIEW', data: opened }]));
+    expect(AppBrowser.currentAddress).toBe('https://gateway.test/pay/1');
+  });
+
+  it('without a UPI app, an intent: link loads its web fallback', async () => {
+    device().schemes.delete('upi');
+    expect(navigate(`${PHONEPE.slice(0, -4)};S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`)).toBe(false);
+    await waitFor(() => expect(AppBrowser.currentAddress).toBe(FALLBACK));
+    expect(device().activities).toEqual([]);
+  });
+
+  it.each([
+    ['tel:', 'tel:+911234567890'],
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/user/0/com.varkelclub/files/x'],
+    ['an intent: for another scheme', 'intent://x#Intent;scheme=market;package=com.android.vending;end'],
+    ['an intent: with a javascript: fallback', `intent://x#Intent;scheme=nope;S.browser_fallback_url=${encodeURIComponent('javascript:alert(1)')};end`],
+  ])('%s is neither loaded nor handed to another app', async (_name, url) => {
+    expect(navigate(url)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(device().activities).toEqual([]);
+    expect(AppBrowser.currentAddress).toBe('https://gateway.test/pay/1');
+  });
+
+  it('web pages load in the browser', () => {
+    expect(navigate('https://gateway.test/pay/2')).toBe(true);
+    expect(navigate('about:blank')).toBe(true);
+  });
+});
+
+test('an intent: without its end is no hand-off', () => {
+  expect(handOffOf('intent://pay#Intent;scheme=upi')).toBeNull();
+});

@@ -1,0 +1,6 @@
+import { resetDevice } from './device';
+
+// Each test starts on a fresh phone.
+beforeEach(() => {
+  resetDevice();
+});
