@@ -39,6 +39,8 @@ const project = (preset, displayName) => {
 };
 
 module.exports = {
+  // A worker that ends with a heap over a gigabyte takes longer to exit than jest waits for it: start a fresh one.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     project('android', 'android'),
     project('web', 'web'),
