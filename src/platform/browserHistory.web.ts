@@ -47,6 +47,8 @@ export function syncHistory(): void {
     for (let at = depth + 1; at <= top; at++) window.history.pushState(mark(at), '', pages[at]);
     depth = top;
   } else if (depth === top) {
+    // The loader opening or closing leaves the pages as they were: nothing to write.
+    if (depthOf(window.history.state) === top && window.location.pathname === pages[top]) return;
     window.history.replaceState(mark(top), '', pages[top]);
   } else {
     travel(top);

@@ -1,3 +1,6 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type * as Screens from '../screens';
@@ -9,8 +12,14 @@ export type ScreenName = keyof typeof Screens;
 let screens: Promise<typeof Screens> | null = null;
 let arrived: typeof Screens | null = null;
 
-/** The screens past the landing page: one chunk, fetched once a first page is up, or when one of them opens. */
+/**
+ * The screens past the landing page: one chunk, fetched once a first page is up, or when one of them opens. The icon
+ * fonts come along: an icon whose font is not in yet draws nothing and is drawn again when it arrives.
+ */
 function loadScreens(): Promise<typeof Screens> {
+  if (!screens) {
+    for (const set of [MaterialCommunityIcons, MaterialIcons, FontAwesome]) void set.loadFont().catch(() => undefined);
+  }
   screens ??= fetchChunk(() => import('../screens')).then((all) => (arrived = all));
   return screens;
 }

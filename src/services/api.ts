@@ -67,8 +67,11 @@ export class Api {
       responseType: 'text',
       transformResponse: [],
       validateStatus: isSuccessStatus,
+      // The session rides in the bearer header; reading a cookie first would hold every request back a turn.
+      withXSRFToken: false,
     });
-    client.interceptors.request.use(Api.onRequest);
+    // Run in the caller's turn, so the request is on its way before the loader is drawn.
+    client.interceptors.request.use(Api.onRequest, undefined, { synchronous: true });
     client.interceptors.response.use(Api.onResponse, Api.onError);
     return client;
   }
