@@ -42,7 +42,6 @@ export function HomeScreen() {
   const { progressText, isDownloading, _enqueueDownload } = useDownloads();
   const [dashboardData, setDashboardData] = useState<Dashboard | null>(null);
   const [popUpUrl, setPopUpUrl] = useState<string | null>(null);
-  const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setUserVersion] = useState(0);
@@ -136,8 +135,7 @@ export function HomeScreen() {
       overlay={
         <>
           <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onNavigate={onDrawerNavigate} />
-          {/* The sheet belongs to this page: pages opened above it are not covered. */}
-          <PopUpSheet url={focused ? popUpUrl : null} onClose={() => setPopUpUrl(null)} />
+          <PopUpWhileFocused url={popUpUrl} onClose={() => setPopUpUrl(null)} />
           {exitDialog}
         </>
       }
@@ -165,6 +163,15 @@ export function HomeScreen() {
       )}
     </Page>
   );
+}
+
+/**
+ * The sheet belongs to this page: pages opened above it (the loader too) are not covered. Only the sheet follows the
+ * focus, so the loader coming and going does not draw the whole page again.
+ */
+function PopUpWhileFocused({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const focused = useIsFocused();
+  return <PopUpSheet url={focused ? url : null} onClose={onClose} />;
 }
 
 interface RowsProps {
