@@ -48,6 +48,20 @@ describe('Api.http', () => {
     expect(seen).toEqual(['Bearer null', 'Bearer tok-1']);
   });
 
+  it('runs the request hook in the caller\'s turn: the loader is asked for before the call returns', async () => {
+    server.use(http.get(api('slow'), async () => (await delay(30), HttpResponse.json({}))));
+    await renderApp();
+    let pending: Promise<unknown> | undefined;
+    let openOnReturn = false;
+    act(() => {
+      pending = Api.http.get('slow');
+      openOnReturn = Navigation.isDialogOpen;
+    });
+    expect(openOnReturn).toBe(true);
+    await act(async () => void (await pending));
+    expect(Navigation.isDialogOpen).toBe(false);
+  });
+
   it('decodes JSON replies and leaves other replies as text; 304 counts as success', async () => {
     server.use(
       http.get(api('json'), () => HttpResponse.json({ a: 1 })),
