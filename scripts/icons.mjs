@@ -52,8 +52,8 @@ export function usedGlyphs() {
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const text = readFileSync(file, 'utf8');
     const literals = [...text.matchAll(/(["'])([a-z0-9][a-z0-9-]*)\1/g)].map((m) => m[2]);
-    for (const [set, spec] of Object.entries(ICON_SETS)) {
-      const draws = text.includes(`@expo/vector-icons/${set}'`) || (spec.viaPaper && text.includes("from 'react-native-paper'"));
+    for (const [set, iconSet] of Object.entries(ICON_SETS)) {
+      const draws = text.includes(`@expo/vector-icons/${set}'`) || (iconSet.viaPaper && text.includes("from 'react-native-paper'"));
       if (!draws) continue;
       for (const name of literals) if (Object.hasOwn(maps[set], name)) used[set].add(name);
     }

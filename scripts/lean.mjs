@@ -46,8 +46,8 @@ function importedNames(text, matches, members = new Map()) {
       members.get(name).add(use[1]);
     }
   };
-  const spec = String.raw`['"]([^'"]+)['"]`;
-  for (const m of text.matchAll(new RegExp(String.raw`(?:import|export)\s+(?!type\b)([\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*${spec}`, 'g'))) {
+  const quotedSource = String.raw`['"]([^'"]+)['"]`;
+  for (const m of text.matchAll(new RegExp(String.raw`(?:import|export)\s+(?!type\b)([\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*${quotedSource}`, 'g'))) {
     if (!matches(m[3])) continue;
     if (m[1]) found.add('default');
     for (const name of names(m[2])) {
@@ -55,8 +55,8 @@ function importedNames(text, matches, members = new Map()) {
       readMembers(name);
     }
   }
-  for (const m of text.matchAll(new RegExp(String.raw`import\s+(?!type\b)([\w$]+)\s+from\s*${spec}`, 'g'))) if (matches(m[2])) found.add('default');
-  for (const m of text.matchAll(new RegExp(String.raw`import\s+\*\s+as\s+([\w$]+)\s+from\s*${spec}`, 'g'))) {
+  for (const m of text.matchAll(new RegExp(String.raw`import\s+(?!type\b)([\w$]+)\s+from\s*${quotedSource}`, 'g'))) if (matches(m[2])) found.add('default');
+  for (const m of text.matchAll(new RegExp(String.raw`import\s+\*\s+as\s+([\w$]+)\s+from\s*${quotedSource}`, 'g'))) {
     if (!matches(m[2])) continue;
     for (const use of text.matchAll(new RegExp(String.raw`\b${m[1]}\.([\w$]+)`, 'g'))) found.add(use[1]);
   }
