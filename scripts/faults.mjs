@@ -112,8 +112,8 @@ export const FAULTS = [
   {
     name: 'the token goes into a list address',
     file: 'src/services/pageLoader.ts',
-    text: 'return requestPage(path, texts, PaginatorData.fromResponse',
-    replacement: "return requestPage(`${path}&token=${require('./auth').Auth.token}`, texts, PaginatorData.fromResponse",
+    text: 'return requestPage(pagePath(path, page, query), texts, PaginatorData.fromResponse',
+    replacement: "return requestPage(`${pagePath(path, page, query)}&token=${require('./auth').Auth.token}`, texts, PaginatorData.fromResponse",
     tests: ['src/screens/WalletTransaction.test.tsx', HOSTILE],
     env: { HOSTILE_ONLY: '/wallet' },
   },
@@ -182,8 +182,8 @@ export const FAULTS = [
   {
     name: 'the income lists leave out their token query',
     file: 'src/screens/income/sponsor-income.tsx',
-    text: "`${path}&token=${Auth.token ?? 'null'}`",
-    replacement: '`${path}`',
+    text: "loadPage('incomes/sponsor', page, tokenQuery())",
+    replacement: "loadPage('incomes/sponsor', page)",
     tests: ['src/screens/income/earnings.test.tsx'],
   },
   // --- direct members
@@ -293,7 +293,7 @@ export const FAULTS = [
     file: 'src/platform/downloaderTask.ts',
     text: "return protocol === 'http:' || protocol === 'https:';",
     replacement: 'return true;',
-    tests: ['src/screens/homeScreen.test.tsx'],
+    tests: ['src/screens/home/downloads.test.tsx'],
   },
   // --- income summary and TDS report
   {
@@ -322,7 +322,7 @@ export const FAULTS = [
   // --- Orvex status and achievers
   {
     name: 'the striped rows lose their stripe',
-    file: 'src/screens/orvexstatus.tsx',
+    file: 'src/components/StripedRow.tsx',
     text: "index % 2 === 0 ? Colors.white : '#E3F2FD'",
     replacement: 'Colors.white',
     tests: ['src/screens/orvexacheiver.test.tsx'],
