@@ -33,17 +33,24 @@ const until = async (p: Page, check: () => boolean, what: string) => {
 test('a page fades in over 400 ms on a straight line', async () => {
   const p = await signedInHome();
   const samples = await sampleFade(p, 'Wallet Transaction', 700, () => gotoRoute(p, '/wallet', true));
-  const moving = samples.filter(([, opacity]) => opacity > 0.02 && opacity < 0.98);
+  const moving = samples.flatMap(([t, opacity], i) => (i > 0 && opacity > 0.02 && opacity < 0.98 ? [{ opacity, from: samples[i - 1][0], to: t }] : []));
   assert.ok(moving.length >= 10, `only ${moving.length} frames of the fade: ${JSON.stringify(samples)}`);
-  // least squares over the frames in between: the slope gives the duration, the spread the curve
+  // The animation takes its time when its callback runs, which in a busy frame is late, and the sampler may run
+  // before it and read the previous frame's value: a value belongs within a frame either side of its sample. The
+  // fade is straight when one line passes through every such window.
+  const slack = 4;
+  const fits = (duration: number) => {
+    const starts = moving.map(({ opacity, from, to }) => [from - slack - opacity * duration, 2 * to - from + slack - opacity * duration]);
+    return Math.max(...starts.map(([lo]) => lo)) <= Math.min(...starts.map(([, hi]) => hi));
+  };
+  // least squares over the frames gives the duration; lines near it are tried for the straightness
   const n = moving.length;
-  const mt = moving.reduce((s, [t]) => s + t, 0) / n;
-  const mo = moving.reduce((s, [, o]) => s + o, 0) / n;
-  const slope = moving.reduce((s, [t, o]) => s + (t - mt) * (o - mo), 0) / moving.reduce((s, [t]) => s + (t - mt) ** 2, 0);
-  const duration = 1 / slope;
+  const mt = moving.reduce((s, { to }) => s + to, 0) / n;
+  const mo = moving.reduce((s, { opacity }) => s + opacity, 0) / n;
+  const duration = moving.reduce((s, { to }) => s + (to - mt) ** 2, 0) / moving.reduce((s, { to, opacity }) => s + (to - mt) * (opacity - mo), 0);
   assert.ok(duration > 360 && duration < 440, `the fade takes ${duration.toFixed(0)} ms`);
-  const worst = Math.max(...moving.map(([t, o]) => Math.abs(o - (mo + slope * (t - mt)))));
-  assert.ok(worst < 0.04, `the fade leaves its straight line by ${worst.toFixed(3)}`);
+  const near = Array.from({ length: 21 }, (_, i) => Math.round(duration) - 10 + i);
+  assert.ok(near.some(fits), `no straight line near ${duration.toFixed(0)} ms fits the frames: ${JSON.stringify(samples)}`);
   assert.equal(samples.at(-1)?.[1], 1);
 });
 
