@@ -1,5 +1,6 @@
 // Browser tests: build the test bundle when stale, find chromium, run e2e/**/*.e2e.ts with Node's test runner.
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium, ensureInstalled, ensureWebBuild, root, run } from './lib.mjs';
@@ -24,7 +25,11 @@ if (files.length === 0) {
   process.stderr.write('no browser tests found (e2e/**/*.e2e.ts)\n');
   process.exit(1);
 }
-const code = run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// Each file starts its own demo server and chromium, so files run side by side; the longest goes first.
+const LONGEST = 'e2e/back.e2e.ts';
+files.sort((a, b) => Number(b === LONGEST) - Number(a === LONGEST));
+const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+const code = run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
   env: { ...process.env, CHROME_PATH: chromePath },
 });
 process.exit(code);
