@@ -11,6 +11,8 @@ import { leanGaps } from './lean.mjs';
 import { ensureChromium, ensureInstalled, ensureWebBuild, isStale, root, run } from './lib.mjs';
 
 const LIGHT = process.argv.includes('--light') || process.env.BENCH_LIGHT === '1';
+// BENCH_ONLY=signin: the sign-in figure alone (the app's web export, no floors, no E2E build).
+const ONLY = process.env.BENCH_ONLY;
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9);
 const LIST_TOTAL = 10_000;
 const LIST_PAGE_SIZE = 20;
@@ -432,21 +434,7 @@ async function webFigures(browser, startDemoServer, { timing }) {
       }
     }
 
-    // CONFIRM LOGIN to the home figures, against the three requests alone, alternating.
-    const signIns = [];
-    const alone = [];
-    for (let i = 0; i < RUNS; i++) {
-      await app.club.reset();
-      const run = await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: signIn });
-      signIns.push(run.found.figures - run.found.confirm);
-      alone.push((await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: threeRequests })).extra);
-    }
-    line('');
-    line(`Sign-in: the CONFIRM LOGIN click to the first frame with the home figures, median of ${RUNS}; against login,`);
-    line('profile and dashboard sent back to back with fetch from the landing page.');
-    line(`  app runs:      ${signIns.map((t) => t.toFixed(0)).join(' ')}`);
-    line(`  requests runs: ${alone.map((t) => t.toFixed(0)).join(' ')}`);
-    figure('CONFIRM LOGIN to home figures', median(signIns), median(alone), ms, TARGET_SIGN_IN_RATIO);
+    await signInFigure(browser, app);
   } finally {
     await app.close();
     await bareServer?.close();
@@ -454,6 +442,24 @@ async function webFigures(browser, startDemoServer, { timing }) {
     if (bare) rmSync(bare.dir, { recursive: true, force: true });
     rmSync(stack.dir, { recursive: true, force: true });
   }
+}
+
+/** CONFIRM LOGIN to the home figures, against the three requests alone, alternating. */
+async function signInFigure(browser, app) {
+  const signIns = [];
+  const alone = [];
+  for (let i = 0; i < RUNS; i++) {
+    await app.club.reset();
+    const run = await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: signIn });
+    signIns.push(run.found.figures - run.found.confirm);
+    alone.push((await coldOpen(browser, app.url + '/', APP_MARKERS, ['usable'], { then: threeRequests })).extra);
+  }
+  line('');
+  line(`Sign-in: the CONFIRM LOGIN click to the first frame with the home figures, median of ${RUNS}; against login,`);
+  line('profile and dashboard sent back to back with fetch from the landing page.');
+  line(`  app runs:      ${signIns.map((t) => t.toFixed(0)).join(' ')}`);
+  line(`  requests runs: ${alone.map((t) => t.toFixed(0)).join(' ')}`);
+  figure('CONFIRM LOGIN to home figures', median(signIns), median(alone), ms, TARGET_SIGN_IN_RATIO);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -825,9 +831,35 @@ async function requestCounts(browser, server) {
 
 // ---------------------------------------------------------------------------------------------------------------
 
+async function onlySignIn(chromePath, startDemoServer) {
+  ensureWebBuild(APP_DIR, { ENV_FILE: 'e2e/e2e.env' });
+  const browser = await launch(chromePath);
+  const app = await startDemoServer({ port: 0, webRoot: path.resolve(root, APP_DIR), control: true });
+  try {
+    line(`VARKEL Club bench (sign-in only), chromium ${browser.version()}, ${new Date().toISOString()}`);
+    await signInFigure(browser, app);
+  } finally {
+    await app.close();
+    await browser.close();
+  }
+}
+
 async function main() {
   ensureInstalled();
   const chromePath = ensureChromium();
+  if (ONLY !== undefined && ONLY !== 'signin') throw new Error(`BENCH_ONLY=${ONLY}: only "signin" is known`);
+  if (ONLY === 'signin') {
+    const require = createRequire(import.meta.url);
+    require('tsx/cjs/api').register();
+    await onlySignIn(chromePath, require('../demo-server/src/server.ts').startDemoServer);
+    line('');
+    if (misses.length) {
+      line(`targets missed: ${misses.join('; ')}`);
+      process.exit(1);
+    }
+    line('every target met');
+    return;
+  }
   ensureWebBuild(E2E_DIR, { ENV_FILE: 'e2e/e2e.env', EXPO_PUBLIC_E2E: '1' });
 
   const require = createRequire(import.meta.url);
