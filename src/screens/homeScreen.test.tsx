@@ -189,6 +189,41 @@ describe('the drawer', () => {
     expect(drawer.getByText('MY DIRECTS')).toBeTruthy();
   });
 
+  it('shows the fresh record in a drawer that was opened before the profile came', async () => {
+    let releaseProfile!: () => void;
+    const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
+    let dashboardAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (dashboardAsked = resolve));
+    let releaseDashboard!: () => void;
+    const dashboardHeld = new Promise<void>((resolve) => (releaseDashboard = resolve));
+    server.use(
+      http.get(api('profile'), async () => {
+        await profileHeld;
+        return HttpResponse.json(profileBody);
+      }),
+      http.get(api('dashboard'), async () => {
+        dashboardAsked();
+        // held back: the record alone must redraw the drawer
+        await dashboardHeld;
+        return HttpResponse.json(dashboardBody);
+      }),
+    );
+    await openHome();
+    // the loader stays over the page throughout
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('Open navigation menu', hidden));
+    const drawer = within(await screen.findByTestId('home-drawer', hidden));
+    expect(drawer.getByText('OLD NAME', hidden)).toBeTruthy();
+    await act(async () => {
+      releaseProfile();
+      await asked;
+    });
+    expect(await drawer.findByText('ASHA PATEL', hidden)).toBeTruthy();
+    expect(drawer.getByText('₹ 2450.00', hidden)).toBeTruthy();
+    await act(async () => releaseDashboard());
+    await waitFor(() => expect(loaderShown()).toBe(false));
+  });
+
   it('leaves out the amount and the CLC box for a record without them', async () => {
     serve({ profile: { name: 'asha', phone: '9811111111', monthlyCLC: 'none' } });
     await openHome();

@@ -46,6 +46,10 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setUserVersion] = useState(0);
   const live = useRef(true);
+  const drawerShown = useRef(false);
+  useEffect(() => {
+    drawerShown.current = drawerOpen;
+  }, [drawerOpen]);
 
   const popUp = useCallback((url: string) => setPopUpUrl(url), []);
 
@@ -56,7 +60,8 @@ export function HomeScreen() {
     if (token == null || !Auth.isLoggedIn) return;
     // Only an object is a member record; anything else would spoil the stored session.
     if (isRecord(profile.data)) await Auth.login(token, profile.data);
-    if (live.current) setUserVersion((v) => v + 1);
+    // The drawer header reads the record when drawn: only an open drawer needs the page drawn again.
+    if (live.current && drawerShown.current) setUserVersion((v) => v + 1);
     const dashboard = await Api.http.get('dashboard');
     if (!live.current) return;
     const body: Dashboard = isRecord(dashboard.data) ? dashboard.data : {};
@@ -171,7 +176,10 @@ export function HomeScreen() {
  */
 function PopUpWhileFocused({ url, onClose }: { url: string | null; onClose: () => void }) {
   const focused = useIsFocused();
-  return <PopUpSheet url={focused ? url : null} onClose={onClose} />;
+  // No portal until the first picture: the loader's coming and going then redraws nothing at the app root.
+  const [used, setUsed] = useState(false);
+  if (url != null && !used) setUsed(true);
+  return used ? <PopUpSheet url={focused ? url : null} onClose={onClose} /> : null;
 }
 
 interface RowsProps {
