@@ -39,7 +39,8 @@ const project = (preset, displayName) => {
 };
 
 module.exports = {
-  // A worker that ends with a heap over a gigabyte takes longer to exit than jest waits for it: start a fresh one.
+  // A worker's exit takes longer the more memory it holds, and V8 keeps the heap a long file grew (two to three times
+  // what stays alive): start a fresh worker once a file leaves more than this behind, so fewer end large.
   workerIdleMemoryLimit: '800MB',
   projects: [
     project('android', 'android'),

@@ -32,3 +32,10 @@ jest.mock('expo-font', () => ({
 
 // The native web view has no module under the test renderer: a view that keeps its props (src/test/native/webview).
 jest.mock('react-native-webview', () => require('./src/test/native/webview'));
+
+// React Native's test setup makes the clock a jest.fn, which keeps a record of every call: React's scheduler reads it
+// millions of times in a long file, and that record alone held most of a worker's heap. The same clock, no record.
+const clock = globalThis.performance?.now;
+if (jest.isMockFunction(clock)) {
+  globalThis.performance.now = clock.getMockImplementation() ?? Date.now;
+}
