@@ -41,7 +41,7 @@ const project = (preset, displayName) => {
 module.exports = {
   // A worker's exit takes longer the more memory it holds, and V8 keeps the heap a long file grew (two to three times
   // what stays alive): start a fresh worker once a file leaves more than this behind, so fewer end large.
-  workerIdleMemoryLimit: '800MB',
+  workerIdleMemoryLimit: '300MB',
   projects: [
     project('android', 'android'),
     project('web', 'web'),

@@ -236,7 +236,7 @@ describe('signed upload', () => {
   });
 
   test.each([
-    ['a changed signature', (u: string) => u.replace(/signature=./, 'signature=0'), { 'x-amz-acl': 'private', 'content-type': 'image/jpeg' }, 403],
+    ['a changed signature', (u: string) => u.replace(/signature=(.)/, (_, c: string) => `signature=${c === '0' ? '1' : '0'}`), { 'x-amz-acl': 'private', 'content-type': 'image/jpeg' }, 403],
     ['another content type', (u: string) => u, { 'x-amz-acl': 'private', 'content-type': 'image/png' }, 403],
     ['no acl header', (u: string) => u, { 'content-type': 'image/jpeg' }, 403],
     ['a bearer token', (u: string) => u, { 'x-amz-acl': 'private', 'content-type': 'image/jpeg', authorization: 'Bearer x' }, 400],
