@@ -36,6 +36,9 @@ const LEAN_MODULES = {
 // Paper's Material 2 palette, reached by relative imports inside Paper, gives way to the colours Paper reads.
 const PAPER_PALETTE = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
 const LEAN_PALETTE = path.join(__dirname, 'src', 'lean', 'paperColors.js');
+// The stack's card content measures the page in every card it mounts; the stand-in measures once for all.
+const STACK_CARD_CONTENT = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'CardContent.js');
+const LEAN_CARD_CONTENT = path.join(__dirname, 'src', 'lean', 'stackCardContent.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -48,6 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(PAPER_PALETTE)) return { type: 'sourceFile', filePath: LEAN_PALETTE };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(STACK_CARD_CONTENT)) return { type: 'sourceFile', filePath: LEAN_CARD_CONTENT };
   return resolved;
 };
 module.exports = config;

@@ -274,7 +274,8 @@ async function newContext(browser, origin) {
 
 const waitFor = async (page, names, timeout, errors) => {
   try {
-    await page.waitForFunction((all) => all.every((n) => window.__bench?.found[n] !== undefined), names, { timeout });
+    // Polled on a timer, not every frame: the markers keep the times, and the page's frames stay its own.
+    await page.waitForFunction((all) => all.every((n) => window.__bench?.found[n] !== undefined), names, { timeout, polling: 50 });
   } catch {
     throw new Error(`${names.join(', ')} not shown within ${timeout} ms${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);
   }

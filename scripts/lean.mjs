@@ -18,6 +18,7 @@ export const LEAN = [
   },
   { file: 'src/lean/expoLinking.js', specifiers: ['expo-linking'], users: ['src'] },
   { file: 'src/lean/paperColors.js', specifiers: [/(^|\/)v2\/colors$/, /^\.\/colors$/, /^\.\/themes\/v2\/colors$/], users: [PAPER] },
+  { file: 'src/lean/stackCardContent.js', specifiers: ['./CardContent.js'], users: ['node_modules/@react-navigation/stack/lib/module/views/Stack'] },
 ];
 
 function sourceFiles(dir, out = []) {

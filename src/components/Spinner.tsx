@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors } from '../theme';
+import { SpinnerArc } from './SpinnerArc';
 
 /** The app's spinner: 40 across (a stroke of 4), amber. */
 export function Spinner({ testID }: { testID?: string }) {
-  return <ActivityIndicator size={40} color={Colors.amber} testID={testID} />;
+  return <SpinnerArc size={40} color={Colors.amber} testID={testID} />;
 }
 
 /** The spinner in the middle of the space it is given, while a screen has nothing settled to show. */

@@ -83,7 +83,7 @@ export class Api {
 
   static showLoading(): void {
     if (Navigation.isDialogOpen || Api.showLoader !== true) return;
-    Navigation.openDialog(LoaderDialog);
+    Navigation.openDialog(LoaderDialog, {}, { nextFrame: true });
   }
 
   static hideLoading(): void {

@@ -66,6 +66,40 @@ describe('route lookup', () => {
   });
 });
 
+describe('a dialog opened for the next frame', () => {
+  const Other = () => <Text>Other dialog</Text>;
+  // what happens before the frame, and the stack after it: as if the dialog had been pushed at once
+  it.each<[string, () => void, string[]]>([
+    ['closed before its frame: never on the stack', () => Navigation.pop(), ['/', '/a']],
+    ['a page opened meanwhile lands above it', () => Navigation.pushNamed('/b'), ['/', '/a', DIALOG_ROUTE, '/b']],
+    ['a page replacing the top replaces it', () => Navigation.replace('/b'), ['/', '/a', '/b']],
+    ['another dialog opened meanwhile lands above it', () => Navigation.openDialog(Other), ['/', '/a', DIALOG_ROUTE, DIALOG_ROUTE]],
+    ['a cleared stack drops it', () => Navigation.clearAndPush('/c'), ['/c']],
+  ])('%s', async (_, then, stack) => {
+    await renderApp({ token: 't' });
+    await open('/a');
+    await act(async () => {
+      Navigation.openDialog(() => <Text>Loader</Text>, {}, { nextFrame: true });
+      expect(Navigation.isDialogOpen).toBe(true);
+      then();
+    });
+    // a frame later nothing more arrives
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(Navigation.stackPaths()).toEqual(stack);
+  });
+
+  it('reaches the top with its frame and closes from there', async () => {
+    await renderApp({ token: 't' });
+    await open('/a');
+    await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { nextFrame: true }));
+    expect(await screen.findByText('Loader')).toBeTruthy();
+    expect(Navigation.stackPaths()).toEqual(['/', '/a', DIALOG_ROUTE]);
+    await act(async () => Navigation.pop());
+    expect(Navigation.stackPaths()).toEqual(['/', '/a']);
+    expect(Navigation.isDialogOpen).toBe(false);
+  });
+});
+
 describe('the system back key', () => {
   const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   let exit: jest.SpyInstance;
@@ -107,6 +141,10 @@ describe('the system back key', () => {
     await act(async () => Navigation.clearAndPush('/a'));
     await open('/b');
     await act(async () => Api.showLoading());
+    // before its frame and once drawn
+    pressBack();
+    expect(Navigation.stackPaths()).toEqual(['/a', '/b']);
+    await waitFor(() => expect(Navigation.stackNames().at(-1)).toBe(DIALOG_ROUTE));
     pressBack();
     expect(Navigation.stackNames().at(-1)).toBe(DIALOG_ROUTE);
     await act(async () => Api.hideLoading());

@@ -73,6 +73,8 @@ export class Navigation {
   private static nextId = 1;
   private static dialogId: number | null = null;
   private static seen = new Set<number>();
+  /** A dialog opened for the next frame and not pushed yet: its id, route and frame request. */
+  private static pending: { id: number; route: string; frame: number } | null = null;
 
   /** The route table's paths, handed over by the app root. */
   static setPaths(paths: Iterable<string>): void {
@@ -104,8 +106,33 @@ export class Navigation {
     Navigation.dialogId = null;
   }
 
+  /** Whether a dialog is open but not drawn yet (it refuses the back key meanwhile, as when drawn). */
+  static get isDialogPending(): boolean {
+    return Navigation.pending != null;
+  }
+
+  /** Drops a dialog that was never pushed; answers whether there was one. */
+  private static dropPending(): boolean {
+    const pending = Navigation.pending;
+    if (!pending) return false;
+    Navigation.pending = null;
+    cancelAnimationFrame(pending.frame);
+    Navigation.mounted.delete(pending.id);
+    return true;
+  }
+
+  /** Pushes a dialog still waiting for its frame now, so what opens next lands above it as it would have. */
+  private static pushPending(): void {
+    const pending = Navigation.pending;
+    if (!pending) return;
+    Navigation.pending = null;
+    cancelAnimationFrame(pending.frame);
+    if (Navigation.ready()) navigationRef.dispatch(StackActions.push(pending.route, { dialogId: pending.id }));
+  }
+
   static pushNamed(name: string, args?: RouteArgs): void {
     if (!Navigation.ready()) return;
+    Navigation.pushPending();
     Navigation.changed();
     const route = Navigation.routeFor(name, args);
     navigationRef.dispatch(StackActions.push(route.name, route.params));
@@ -113,6 +140,7 @@ export class Navigation {
 
   static replace(name: string, args?: RouteArgs): void {
     if (!Navigation.ready()) return;
+    Navigation.pushPending();
     Navigation.changed();
     const route = Navigation.routeFor(name, args);
     navigationRef.dispatch(StackActions.replace(route.name, route.params));
@@ -120,6 +148,7 @@ export class Navigation {
 
   static clearAndPush(name: string, args?: RouteArgs): void {
     if (!Navigation.ready()) return;
+    Navigation.dropPending();
     Navigation.changed();
     const route = Navigation.routeFor(name, args);
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
@@ -128,26 +157,40 @@ export class Navigation {
   static pop(): void {
     if (!Navigation.ready()) return;
     Navigation.changed();
+    // A dialog not drawn yet is the top: it closes without ever being pushed.
+    if (Navigation.dropPending()) return;
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   }
 
   /** Pushes a screen built in place, without a path, on the standard page transition. */
   static pushDirect<P extends object>(Component: ComponentType<P>, props: P = {} as P): void {
     if (!Navigation.ready()) return;
+    Navigation.pushPending();
     Navigation.changed();
     const directId = Navigation.mount(Component, props);
     navigationRef.dispatch(StackActions.push(DIRECT_ROUTE, { directId }));
   }
 
-  /** Opens a dialog of the service's own (the loader, the download alert, the payment page) and sets the flag. */
+  /**
+   * Opens a dialog of the service's own (the loader, the download alert, the payment page) and sets the flag.
+   * `nextFrame` pushes it with the next frame, the first one that could show it: a request answered before then
+   * closes it without the stack ever drawing it. Until then it counts as open and on top.
+   */
   static openDialog<P extends object>(
     Component: ComponentType<P>,
     props: P = {} as P,
-    options: { page?: boolean } = {},
+    options: { page?: boolean; nextFrame?: boolean } = {},
   ): void {
     if (!Navigation.ready()) return;
+    Navigation.pushPending();
     const dialogId = Navigation.mount(Component, props);
-    navigationRef.dispatch(StackActions.push(options.page ? DIALOG_PAGE_ROUTE : DIALOG_ROUTE, { dialogId }));
+    const route = options.page ? DIALOG_PAGE_ROUTE : DIALOG_ROUTE;
+    if (options.nextFrame) {
+      const frame = requestAnimationFrame(() => Navigation.pushPending());
+      Navigation.pending = { id: dialogId, route, frame };
+    } else {
+      navigationRef.dispatch(StackActions.push(route, { dialogId }));
+    }
     Navigation.dialogId = dialogId;
   }
 
@@ -240,6 +283,7 @@ export type BackOutcome = 'taken' | 'closed' | 'left';
  * press, else `passBackPress`. The hardware key, the browser's back button and every page's back arrow come here.
  */
 export function systemBack(): BackOutcome {
+  if (Navigation.isDialogPending) return 'taken';
   for (const handler of [...backHandlers].reverse()) {
     if (handler()) return 'taken';
   }

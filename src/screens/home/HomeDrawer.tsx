@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,8 +48,12 @@ export function HomeDrawer({ open, onClose, onNavigate }: HomeDrawerProps) {
   const drawerWidth = Math.min(DRAWER_WIDTH, Math.max(0, width - 56));
   const [slide] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
+  const opened = useRef(false);
 
   useEffect(() => {
+    // Closed and never opened: nothing to slide back (an idle animation would still run for every frame of it).
+    if (!open && !opened.current) return undefined;
+    opened.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (open) setShown(true);
     const run = Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, useNativeDriver: false });
