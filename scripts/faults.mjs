@@ -81,6 +81,27 @@ export const FAULTS = [
     tests: ['src/services/navigation.test.tsx'],
   },
   {
+    name: 'closing a loader before its frame closes the page below instead',
+    file: 'src/services/navigation.ts',
+    text: '    if (Navigation.dropPending()) return;\n',
+    replacement: '    Navigation.dropPending();\n',
+    tests: ['src/services/navigation.test.tsx'],
+  },
+  {
+    name: 'a cleared stack still gets the loader that waited for its frame',
+    file: 'src/services/navigation.ts',
+    text: '    Navigation.dropPending();\n    Navigation.changed();\n    const route = Navigation.routeFor(name, args);\n    navigationRef.dispatch(CommonActions.reset(',
+    replacement: '    Navigation.changed();\n    const route = Navigation.routeFor(name, args);\n    navigationRef.dispatch(CommonActions.reset(',
+    tests: ['src/services/navigation.test.tsx'],
+  },
+  {
+    name: 'the back key goes through while the loader waits for its frame',
+    file: 'src/services/navigation.ts',
+    text: "  if (Navigation.isDialogPending) return 'taken';\n",
+    replacement: '',
+    tests: ['src/services/navigation.test.tsx'],
+  },
+  {
     name: 'a start-gate flag of the wrong type counts as true',
     file: 'src/screens/splashScreen.tsx',
     text: "return typeof value === 'boolean' ? value : undefined;",

@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import {
   createStackNavigator,
   TransitionPresets,
-  type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
@@ -14,6 +13,7 @@ import { DialogHost } from './components/DialogHost';
 import { MessageBarHost } from './components/MessageBar';
 import { Page } from './components/Page';
 import { installSystemBack } from './platform/app';
+import { pageFadeLayout, pageFadeOptions } from './platform/pageFade';
 import { GestureRoot } from './platform/gestureRoot';
 import {
   DIALOG_PAGE_ROUTE,
@@ -37,11 +37,7 @@ const CURVES = { linear: Easing.linear } as const;
 /** The table's fade as the stack plays it; `animation` is set so that the web plays it too. */
 function fadeOptions(fade: Pick<RouteEntry, 'durationMs' | 'curve'>): StackNavigationOptions {
   const timing = { animation: 'timing', config: { duration: fade.durationMs, easing: CURVES[fade.curve] } } as const;
-  return {
-    animation: 'fade',
-    transitionSpec: { open: timing, close: timing },
-    cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }),
-  };
+  return { animation: 'fade', transitionSpec: { open: timing, close: timing }, ...pageFadeOptions(fade) };
 }
 
 function optionsFor(entry: RouteEntry): StackNavigationOptions {
@@ -99,9 +95,15 @@ export function AppRoot() {
               screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
               {screens.map(([path, entry]) => (
-                <Stack.Screen key={path} name={path} component={entry.screen as ComponentType} options={optionsFor(entry)} />
+                <Stack.Screen
+                  key={path}
+                  name={path}
+                  component={entry.screen as ComponentType}
+                  options={optionsFor(entry)}
+                  layout={entry.transition === 'fade' ? pageFadeLayout : undefined}
+                />
               ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} />
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} layout={pageFadeLayout} />
               <Stack.Screen name={DIRECT_ROUTE} component={MountedScreen} options={TransitionPresets.DefaultTransition} />
               <Stack.Screen
                 name={DIALOG_ROUTE}

@@ -62,8 +62,13 @@ export async function sampleFade(p: Page, text: string, ms: number, start: () =>
     let t0 = null;
     const tick = (now) => {
       if (t0 === null) t0 = now;
-      const card = [...document.querySelectorAll('div')].find((e) => e.style.opacity !== '' && (e.textContent || '').includes(wanted));
-      samples.push([now - t0, card ? Number(card.style.opacity) : 0]);
+      // the opacity seen: every ancestor's computed opacity, from the text's own element up
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let text = null;
+      while (!text && walker.nextNode()) if ((walker.currentNode.nodeValue || '').includes(wanted)) text = walker.currentNode;
+      let seen = text ? 1 : 0;
+      for (let e = text && text.parentElement; e; e = e.parentElement) seen *= Number(getComputedStyle(e).opacity);
+      samples.push([now - t0, seen]);
       if (now - t0 < ${ms}) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
