@@ -83,7 +83,7 @@ export class Api {
 
   static showLoading(): void {
     if (Navigation.isDialogOpen || Api.showLoader !== true) return;
-    Navigation.openDialog(LoaderDialog, {}, { nextFrame: true });
+    Navigation.openDialog(LoaderDialog, {}, { soon: true });
   }
 
   static hideLoading(): void {

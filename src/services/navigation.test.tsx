@@ -66,7 +66,8 @@ describe('route lookup', () => {
   });
 });
 
-describe('a dialog opened for the next frame', () => {
+describe('a dialog opened soon', () => {
+  const twoFrames = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   const Other = () => <Text>Other dialog</Text>;
   // what happens before the frame, and the stack after it: as if the dialog had been pushed at once
   it.each<[string, () => void, string[]]>([
@@ -79,20 +80,23 @@ describe('a dialog opened for the next frame', () => {
     await renderApp({ token: 't' });
     await open('/a');
     await act(async () => {
-      Navigation.openDialog(() => <Text>Loader</Text>, {}, { nextFrame: true });
+      Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true });
       expect(Navigation.isDialogOpen).toBe(true);
       then();
     });
-    // a frame later nothing more arrives
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    // its frames later nothing more arrives
+    await twoFrames();
     expect(Navigation.stackPaths()).toEqual(stack);
   });
 
-  it('reaches the top with its frame and closes from there', async () => {
+  it('reaches the top with its second frame and closes from there', async () => {
     await renderApp({ token: 't' });
     await open('/a');
-    await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { nextFrame: true }));
-    expect(await screen.findByText('Loader')).toBeTruthy();
+    await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true }));
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(Navigation.stackPaths()).toEqual(['/', '/a']);
+    await twoFrames();
+    expect(screen.getByText('Loader')).toBeTruthy();
     expect(Navigation.stackPaths()).toEqual(['/', '/a', DIALOG_ROUTE]);
     await act(async () => Navigation.pop());
     expect(Navigation.stackPaths()).toEqual(['/', '/a']);

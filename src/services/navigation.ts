@@ -73,7 +73,7 @@ export class Navigation {
   private static nextId = 1;
   private static dialogId: number | null = null;
   private static seen = new Set<number>();
-  /** A dialog opened for the next frame and not pushed yet: its id, route and frame request. */
+  /** A dialog opened for a later frame and not pushed yet: its id, route and the frame request it waits on. */
   private static pending: { id: number; route: string; frame: number } | null = null;
 
   /** The route table's paths, handed over by the app root. */
@@ -173,21 +173,25 @@ export class Navigation {
 
   /**
    * Opens a dialog of the service's own (the loader, the download alert, the payment page) and sets the flag.
-   * `nextFrame` pushes it with the next frame, the first one that could show it: a request answered before then
-   * closes it without the stack ever drawing it. Until then it counts as open and on top.
+   * `soon` pushes it with the second frame from now, about 30 ms (no one taps twice that fast): a request answered
+   * before then closes it without the stack ever drawing it, where it would have shown for a frame or two. Until then
+   * it counts as open and on top.
    */
   static openDialog<P extends object>(
     Component: ComponentType<P>,
     props: P = {} as P,
-    options: { page?: boolean; nextFrame?: boolean } = {},
+    options: { page?: boolean; soon?: boolean } = {},
   ): void {
     if (!Navigation.ready()) return;
     Navigation.pushPending();
     const dialogId = Navigation.mount(Component, props);
     const route = options.page ? DIALOG_PAGE_ROUTE : DIALOG_ROUTE;
-    if (options.nextFrame) {
-      const frame = requestAnimationFrame(() => Navigation.pushPending());
-      Navigation.pending = { id: dialogId, route, frame };
+    if (options.soon) {
+      const pending = { id: dialogId, route, frame: 0 };
+      pending.frame = requestAnimationFrame(() => {
+        pending.frame = requestAnimationFrame(() => Navigation.pushPending());
+      });
+      Navigation.pending = pending;
     } else {
       navigationRef.dispatch(StackActions.push(route, { dialogId }));
     }
