@@ -72,15 +72,16 @@ export function HomeScreen() {
     if (isRecord(member)) void Storage.set('activated_date', member.activated_date ?? null).catch(() => false);
   }, [popUp]);
 
+  // The load starts as the screen's state is created, before its first build, so the request is on its way while the
+  // page is drawn. A failure is the error policy's business; the screen keeps what it showed.
+  // eslint-disable-next-line react-hooks/refs -- the refs are read only once the replies are in, after the commit
+  useState(() => void getData().catch(() => undefined));
   useEffect(() => {
     live.current = true;
-    // A failure is the error policy's business; the screen keeps what it showed.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getData().catch(() => undefined);
     return () => {
       live.current = false;
     };
-  }, [getData]);
+  }, []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
