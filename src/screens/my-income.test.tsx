@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -143,9 +143,8 @@ describe('income summary', () => {
     await open('/my-income');
     await screen.findByText('Sponsor Income');
     fireEvent.press(screen.getByText('SEARCH'));
-    await settle();
-    // Under the loader dialog the rows stay drawn.
-    expect(loaderShown()).toBe(true);
+    // Under the loader dialog (drawn a couple of frames into the request) the rows stay drawn.
+    await waitFor(() => expect(loaderShown()).toBe(true));
     expect(screen.getByText('Sponsor Income', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('Sponsor Income')).toBeNull();
