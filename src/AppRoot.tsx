@@ -37,7 +37,7 @@ const CURVES = { linear: Easing.linear } as const;
 /** The table's fade as the stack plays it; `animation` is set so that the web plays it too. */
 function fadeOptions(fade: Pick<RouteEntry, 'durationMs' | 'curve'>): StackNavigationOptions {
   const timing = { animation: 'timing', config: { duration: fade.durationMs, easing: CURVES[fade.curve] } } as const;
-  return { animation: 'fade', transitionSpec: { open: timing, close: timing }, ...pageFadeOptions(fade) };
+  return { animation: 'fade', transitionSpec: { open: timing, close: timing }, ...pageFadeOptions() };
 }
 
 function optionsFor(entry: RouteEntry): StackNavigationOptions {

@@ -1,12 +1,8 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { PAGE_FADE } from '../services/router';
-
-type Fade = Pick<typeof PAGE_FADE, 'durationMs'>;
-
 /** On Android the stack plays the fade both ways, on the native driver. */
-export function pageFadeOptions(_fade: Fade): Pick<StackNavigationOptions, 'cardStyleInterpolator' | 'cardStyle'> {
+export function pageFadeOptions(): Pick<StackNavigationOptions, 'cardStyleInterpolator' | 'cardStyle'> {
   return { cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } }) };
 }
 

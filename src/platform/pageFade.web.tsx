@@ -5,14 +5,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { PAGE_FADE } from '../services/router';
 import { Colors } from '../theme';
 
-type Fade = Pick<typeof PAGE_FADE, 'durationMs'>;
-
 // The stack starts a card's fade two frames after the card is drawn, and plays it from script on every frame. On the
 // web the browser plays the fade in instead, from the page's first frame and off the main thread (the page's replies
 // need it meanwhile); the stack still plays the fade out when the page closes.
 
 /** The card is clear (its page below shows through while the page fades in) and fades only while closing. */
-export function pageFadeOptions(_fade: Fade): Pick<StackNavigationOptions, 'cardStyleInterpolator' | 'cardStyle'> {
+export function pageFadeOptions(): Pick<StackNavigationOptions, 'cardStyleInterpolator' | 'cardStyle'> {
   return {
     cardStyle: styles.clearCard,
     cardStyleInterpolator: ({ current, closing }: StackCardInterpolationProps) => ({
