@@ -10,6 +10,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/DialogHost';
+import { DialogPendingShield } from './components/DialogPendingShield';
 import { MessageBarHost } from './components/MessageBar';
 import { Page } from './components/Page';
 import { installSystemBack } from './platform/app';
@@ -119,6 +120,7 @@ export function AppRoot() {
               <Stack.Screen name={DIALOG_PAGE_ROUTE} component={MountedScreen} options={{ gestureEnabled: false }} />
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogPendingShield />
           <DialogHost />
           <MessageBarHost />
         </PaperProvider>

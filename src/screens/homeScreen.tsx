@@ -67,7 +67,8 @@ export function HomeScreen() {
     const body: Dashboard = isRecord(dashboard.data) ? dashboard.data : {};
     setDashboardData(body);
     const url = nonEmptyText(body.popUpUrl);
-    if (url) popUp(url);
+    // The figures are drawn first; the sheet comes over them with the frame after.
+    if (url) requestAnimationFrame(() => setTimeout(() => live.current && popUp(url), 0));
     const member = body.member;
     if (isRecord(member)) void Storage.set('activated_date', member.activated_date ?? null).catch(() => false);
   }, [popUp]);

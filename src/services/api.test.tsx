@@ -109,7 +109,7 @@ describe('Api.http', () => {
     const a = Api.http.get('slow');
     const b = Api.http.get('slow');
     await waitFor(() => expect(releases).toHaveLength(2));
-    expect(screen.getAllByTestId('loader-dialog')).toHaveLength(1);
+    expect(await screen.findAllByTestId('loader-dialog')).toHaveLength(1);
     releases[0]();
     await act(async () => void (await a));
     await waitFor(() => expect(loaderShown()).toBe(false));

@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { listenToServer } from '../test/server';
 import { open, renderApp } from '../test/harness';
 import { Api } from './api';
-import { addBackHandler, DIALOG_ROUTE, Navigation, parseRouteName, systemBack } from './navigation';
+import { addBackHandler, DIALOG_GRACE_MS, DIALOG_ROUTE, Navigation, parseRouteName, systemBack } from './navigation';
 import { Router } from './router';
 
 listenToServer();
@@ -67,11 +67,12 @@ describe('route lookup', () => {
 });
 
 describe('a dialog opened soon', () => {
-  const twoFrames = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  const graceOver = () => act(() => new Promise<void>((done) => setTimeout(done, DIALOG_GRACE_MS + 20)));
+  const shield = () => screen.queryByTestId('dialog-pending-shield');
   const Other = () => <Text>Other dialog</Text>;
-  // what happens before the frame, and the stack after it: as if the dialog had been pushed at once
+  // what happens before it is drawn, and the stack after its time: as if the dialog had been pushed at once
   it.each<[string, () => void, string[]]>([
-    ['closed before its frame: never on the stack', () => Navigation.pop(), ['/', '/a']],
+    ['closed before it is drawn: never on the stack', () => Navigation.pop(), ['/', '/a']],
     ['a page opened meanwhile lands above it', () => Navigation.pushNamed('/b'), ['/', '/a', DIALOG_ROUTE, '/b']],
     ['a page replacing the top replaces it', () => Navigation.replace('/b'), ['/', '/a', '/b']],
     ['another dialog opened meanwhile lands above it', () => Navigation.openDialog(Other), ['/', '/a', DIALOG_ROUTE, DIALOG_ROUTE]],
@@ -84,23 +85,36 @@ describe('a dialog opened soon', () => {
       expect(Navigation.isDialogOpen).toBe(true);
       then();
     });
-    // its frames later nothing more arrives
-    await twoFrames();
+    await graceOver();
     expect(Navigation.stackPaths()).toEqual(stack);
+    expect(shield()).toBeNull();
   });
 
-  it('reaches the top with its second frame and closes from there', async () => {
+  it('a shield takes the taps until it is drawn; then it is on top and closes from there', async () => {
     await renderApp({ token: 't' });
     await open('/a');
+    expect(shield()).toBeNull();
     await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true }));
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    await act(() => new Promise<void>((done) => setTimeout(done, DIALOG_GRACE_MS / 2)));
     expect(Navigation.stackPaths()).toEqual(['/', '/a']);
-    await twoFrames();
+    expect(shield()).toBeTruthy();
+    await graceOver();
     expect(screen.getByText('Loader')).toBeTruthy();
+    expect(shield()).toBeNull();
     expect(Navigation.stackPaths()).toEqual(['/', '/a', DIALOG_ROUTE]);
     await act(async () => Navigation.pop());
     expect(Navigation.stackPaths()).toEqual(['/', '/a']);
     expect(Navigation.isDialogOpen).toBe(false);
+  });
+
+  it('the shield goes with a dialog closed before it is drawn', async () => {
+    await renderApp({ token: 't' });
+    await open('/a');
+    await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true }));
+    expect(shield()).toBeTruthy();
+    await act(async () => Navigation.pop());
+    expect(shield()).toBeNull();
+    expect(screen.queryByText('Loader')).toBeNull();
   });
 });
 

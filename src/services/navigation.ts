@@ -63,6 +63,9 @@ function safeDecode(text: string): string {
 
 type Route = { name: string; params?: RouteParams };
 
+/** How long a dialog opened `soon` (the loader) waits before it is drawn. */
+export const DIALOG_GRACE_MS = 100;
+
 /**
  * The app's one navigator, reachable from services (HTTP hooks, message bars, dialogs) without a screen.
  * It also keeps the flag "the route on top is a dialog I opened myself".
@@ -73,8 +76,10 @@ export class Navigation {
   private static nextId = 1;
   private static dialogId: number | null = null;
   private static seen = new Set<number>();
-  /** A dialog opened for a later frame and not pushed yet: its id, route and the frame request it waits on. */
-  private static pending: { id: number; route: string; frame: number } | null = null;
+  /** A dialog opened `soon` and not pushed yet: its id, route and the timer it waits on. */
+  private static pending: { id: number; route: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  private static pendingListeners = new Set<() => void>();
+  private static pendingNotice = false;
 
   /** The route table's paths, handed over by the app root. */
   static setPaths(paths: Iterable<string>): void {
@@ -106,27 +111,44 @@ export class Navigation {
     Navigation.dialogId = null;
   }
 
-  /** Whether a dialog is open but not drawn yet (it refuses the back key meanwhile, as when drawn). */
+  /** Whether a dialog is open but not drawn yet (it refuses the back key and taps meanwhile, as when drawn). */
   static get isDialogPending(): boolean {
     return Navigation.pending != null;
+  }
+
+  /** Calls `listener` after `isDialogPending` may have changed; answers the unsubscribe. */
+  static subscribePending(listener: () => void): () => void {
+    Navigation.pendingListeners.add(listener);
+    return () => Navigation.pendingListeners.delete(listener);
+  }
+
+  private static setPending(pending: typeof Navigation.pending): void {
+    Navigation.pending = pending;
+    // Told after the current work: the dialog may open while a screen is being built (its request starts there).
+    if (Navigation.pendingNotice) return;
+    Navigation.pendingNotice = true;
+    queueMicrotask(() => {
+      Navigation.pendingNotice = false;
+      for (const listener of [...Navigation.pendingListeners]) listener();
+    });
   }
 
   /** Drops a dialog that was never pushed; answers whether there was one. */
   private static dropPending(): boolean {
     const pending = Navigation.pending;
     if (!pending) return false;
-    Navigation.pending = null;
-    cancelAnimationFrame(pending.frame);
+    Navigation.setPending(null);
+    clearTimeout(pending.timer);
     Navigation.mounted.delete(pending.id);
     return true;
   }
 
-  /** Pushes a dialog still waiting for its frame now, so what opens next lands above it as it would have. */
+  /** Pushes a dialog still waiting to be drawn now, so what opens next lands above it as it would have. */
   private static pushPending(): void {
     const pending = Navigation.pending;
     if (!pending) return;
-    Navigation.pending = null;
-    cancelAnimationFrame(pending.frame);
+    Navigation.setPending(null);
+    clearTimeout(pending.timer);
     if (Navigation.ready()) navigationRef.dispatch(StackActions.push(pending.route, { dialogId: pending.id }));
   }
 
@@ -173,9 +195,9 @@ export class Navigation {
 
   /**
    * Opens a dialog of the service's own (the loader, the download alert, the payment page) and sets the flag.
-   * `soon` pushes it with the second frame from now, about 30 ms (no one taps twice that fast): a request answered
-   * before then closes it without the stack ever drawing it, where it would have shown for a frame or two. Until then
-   * it counts as open and on top.
+   * `soon` draws it only after `DIALOG_GRACE_MS`: a request answered before then closes it unseen, where a spinner
+   * would have flashed, and the stack is not rebuilt twice while the member waits. Until then it counts as open and
+   * on top, and a clear shield takes the taps it would have taken.
    */
   static openDialog<P extends object>(
     Component: ComponentType<P>,
@@ -187,11 +209,7 @@ export class Navigation {
     const dialogId = Navigation.mount(Component, props);
     const route = options.page ? DIALOG_PAGE_ROUTE : DIALOG_ROUTE;
     if (options.soon) {
-      const pending = { id: dialogId, route, frame: 0 };
-      pending.frame = requestAnimationFrame(() => {
-        pending.frame = requestAnimationFrame(() => Navigation.pushPending());
-      });
-      Navigation.pending = pending;
+      Navigation.setPending({ id: dialogId, route, timer: setTimeout(() => Navigation.pushPending(), DIALOG_GRACE_MS) });
     } else {
       navigationRef.dispatch(StackActions.push(route, { dialogId }));
     }
