@@ -138,6 +138,24 @@ test('a wrong password shows the red bar and keeps the fields', async () => {
   assert.equal(await field(p, 'Password').inputValue(), 'not-the-password');
 });
 
+test('presses of CONFIRM LOGIN while the reply is on its way send nothing more, before and after the loader shows', async () => {
+  const p = await openSignIn();
+  await field(p, 'Mobile Number').fill(demoMember.phone);
+  await field(p, 'Password').fill(demoMember.password);
+  await force({ path: 'login', method: 'POST', delayMs: 900 });
+  const box = await p.getByText('CONFIRM LOGIN', { exact: true }).boundingBox();
+  assert.ok(box, 'CONFIRM LOGIN is on screen');
+  // raw clicks at the button's place: whatever lies on top takes them, as a finger's would
+  const press = () => p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await press();
+  await p.waitForTimeout(30);
+  await press();
+  await p.getByTestId('loader-dialog').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
+  await press();
+  await waitForStack(p, (stack) => stack.at(-1) === '/home');
+  assert.equal(apiRequests('login').length, 1);
+});
+
 test('local messages first, then 422 messages under their fields, gone at the next keystroke', async () => {
   const p = await openSignIn();
   await p.getByText(/^\s*CONFIRM LOGIN\s*$/i).first().click();
