@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,14 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addBackHandler, Navigation } from '../services/navigation';
 import { open, renderApp } from '../test/harness';
 import { listenToServer } from '../test/server';
-import { appTheme } from '../theme';
+import { appTheme, Colors } from '../theme';
+import { withAlpha } from './barParts';
 import { Page } from './Page';
 
 listenToServer();
 
-const alone = (page: React.ReactElement) =>
+const FRAME = { x: 0, y: 0, width: 412, height: 860 };
+const alone = (page: React.ReactElement, insets = { top: 0, left: 0, right: 0, bottom: 0 }) =>
   render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={{ frame: FRAME, insets }}>
       <PaperProvider theme={appTheme}>{page}</PaperProvider>
     </SafeAreaProvider>,
   );
@@ -111,5 +114,49 @@ describe('the page frame', () => {
     expect(screen.queryByTestId('page-scroll') != null).toBe(scroll);
     expect(screen.getByText('body')).toBeTruthy();
     expect(flat('page').backgroundColor).toBe('#E7E9ED');
+  });
+
+  test('the bar takes the status bar’s inset on top and the wider of the side insets on both sides', () => {
+    alone(<Page title="T" />, { top: 24, left: 8, right: 30, bottom: 16 });
+    expect(flat('page-bar-root-layer')).toMatchObject({ paddingTop: 24, paddingHorizontal: 30, backgroundColor: Colors.amber });
+    expect(flat('page-bar')).toMatchObject({ height: 64, paddingHorizontal: 4 });
+  });
+
+  /** The colour an icon button of the bar draws its glyph in. */
+  const iconColour = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(MaterialCommunityIcons).props.color;
+
+  test.each([
+    ['the theme’s colours', {}, appTheme.colors.onSurface, appTheme.colors.onSurface, appTheme.colors.onSurfaceVariant],
+    ['the colours passed in', { backColor: Colors.white, titleColor: Colors.white, actionColor: Colors.red }, Colors.white, Colors.white, Colors.red],
+  ])('back arrow, title and actions in %s', (_, colours: { backColor?: string; titleColor?: string; actionColor?: string }, back, title, action) => {
+    alone(
+      <Page
+        title="T"
+        back={{ testID: 'own-back' }}
+        backColor={colours.backColor}
+        titleColor={colours.titleColor}
+        actions={<Page.Action icon="magnify" label="Search" onPress={() => undefined} color={colours.actionColor} testID="search" />}
+      />,
+    );
+    expect(iconColour('own-back')).toBe(back);
+    expect(StyleSheet.flatten(screen.getByText('T').props.style).color).toBe(title);
+    expect(iconColour('search')).toBe(action);
+  });
+
+  test('a transparent bar lets the page show through, and a leading control puts the title right after it', () => {
+    alone(<Page title="Home" bar="transparent" back="none" leading={<Page.Action icon="menu" label="Menu" onPress={() => undefined} />} />);
+    expect(flat('page-bar-root-layer').backgroundColor).toBe('transparent');
+    expect(flat('page-title').marginLeft).toBeUndefined();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+  });
+
+  test.each([
+    ['#1C1B1F', 'rgba(28, 27, 31, 0.12)'],
+    ['#fff', 'rgba(255, 255, 255, 0.12)'],
+    ['rgba(73, 69, 79, 1)', 'rgba(73, 69, 79, 0.12)'],
+    ['rgb(0,0,0)', 'rgba(0, 0, 0, 0.12)'],
+    ['white', 'white'],
+  ])('the press colour of %s is %s', (colour, ripple) => {
+    expect(withAlpha(colour, 0.12)).toBe(ripple);
   });
 });

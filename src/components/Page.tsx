@@ -10,11 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Navigation, systemBack } from '../services/navigation';
-import { Colors } from '../theme';
+import { appTheme, Colors } from '../theme';
+import { BarFrame, BarIcon, BarTitle, type BarIconName } from './barParts';
 
 /**
  * The back arrow, which does what the system back key does on the page: shown while a page lies below ('auto'),
@@ -110,22 +110,26 @@ function PageBar(props: {
 }) {
   const { back } = props;
   const showBack = back !== 'none' && (typeof back === 'object' || Navigation.stackNames().length > 1);
-  // Paper insets the first item of the bar's content; an item that renders nothing would still take that place
-  // and leave a title without a back arrow 4 from the edge, so only real items go in.
   return (
-    <Appbar.Header style={props.transparent ? styles.transparent : styles.amber} testID="page-bar">
+    <BarFrame backgroundColor={props.transparent ? 'transparent' : Colors.amber} testID="page-bar">
       {showBack ? (
-        <Appbar.BackAction
+        <BarIcon
+          icon="arrow-left"
+          mirrored
           onPress={goBack}
-          color={props.backColor}
-          accessibilityLabel="Back"
+          color={props.backColor ?? appTheme.colors.onSurface}
+          label="Back"
           testID={typeof back === 'object' && back.testID ? back.testID : 'page-back'}
         />
       ) : null}
       {props.leading ?? null}
-      {props.title != null ? <Appbar.Content title={props.title} color={props.titleColor} testID="page-title" /> : <View style={styles.fill} />}
+      {props.title != null ? (
+        <BarTitle title={props.title} color={props.titleColor} first={props.leading == null} testID="page-title" />
+      ) : (
+        <View style={styles.fill} />
+      )}
       {props.actions ?? null}
-    </Appbar.Header>
+    </BarFrame>
   );
 }
 
@@ -135,15 +139,19 @@ function goBack() {
 }
 
 /** An icon button of the app bar; its label names what it does, for screen readers. */
-function PageAction(props: { icon: string; label: string; onPress: () => void; color?: string; testID?: string }) {
+function PageAction(props: { icon: BarIconName; label: string; onPress: () => void; color?: string; testID?: string }) {
   return (
-    <Appbar.Action icon={props.icon} onPress={props.onPress} color={props.color} accessibilityLabel={props.label} testID={props.testID} />
+    <BarIcon
+      icon={props.icon}
+      onPress={props.onPress}
+      color={props.color ?? appTheme.colors.onSurfaceVariant}
+      label={props.label}
+      testID={props.testID ?? 'icon-button'}
+    />
   );
 }
 Page.Action = PageAction;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  amber: { backgroundColor: Colors.amber },
-  transparent: { backgroundColor: 'transparent', elevation: 0 },
 });
