@@ -3,10 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { Page } from '../components/Page';
+import { RaisedButton as Raised } from '../components/RaisedButton';
 import { Spinner } from '../components/Spinner';
 import { Gap, Space } from '../components/spacing';
 import { openExternal } from '../platform/external';
@@ -259,15 +260,9 @@ function RedDivider() {
 
 function RaisedButton(props: { colour: string; onPress: () => void; children: ReactNode; style?: object }) {
   return (
-    <Button
-      mode="elevated"
-      buttonColor={props.colour}
-      textColor={Colors.white}
-      style={[styles.button, props.style]}
-      onPress={props.onPress}
-    >
+    <Raised colour={props.colour} textColour={Colors.white} style={[styles.button, props.style]} onPress={props.onPress}>
       {props.children}
-    </Button>
+    </Raised>
   );
 }
 
@@ -297,5 +292,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   icons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, marginVertical: Space.sm },
   brand: { paddingHorizontal: Space.xs },
-  button: { borderRadius: 10, marginVertical: Space.xs },
+  button: { marginVertical: Space.xs },
 });
