@@ -143,7 +143,7 @@ describe('income summary', () => {
     await open('/my-income');
     await screen.findByText('Sponsor Income');
     fireEvent.press(screen.getByText('SEARCH'));
-    // Under the loader dialog (drawn a couple of frames into the request) the rows stay drawn.
+    // Under the loader dialog (drawn once the request has run a while) the rows stay drawn.
     await waitFor(() => expect(loaderShown()).toBe(true));
     expect(screen.getByText('Sponsor Income', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByTestId('spinner')).toBeTruthy();

@@ -159,7 +159,7 @@ describe('the system back key', () => {
     await act(async () => Navigation.clearAndPush('/a'));
     await open('/b');
     await act(async () => Api.showLoading());
-    // before its frame and once drawn
+    // before it is drawn and once drawn
     pressBack();
     expect(Navigation.stackPaths()).toEqual(['/a', '/b']);
     await waitFor(() => expect(Navigation.stackNames().at(-1)).toBe(DIALOG_ROUTE));
