@@ -1,19 +1,7 @@
 import { isPdf, PDF_SIGNATURE_LENGTH, PDF_TYPE } from './downloaderTask';
+import { NotADocument, type Progress } from './files.types';
 
-export class DocumentsUnavailable extends Error {
-  constructor() {
-    super('no documents directory');
-  }
-}
-
-/** The reply was not the PDF it must be: nothing was saved. */
-export class NotADocument extends Error {
-  constructor() {
-    super('the reply is not a PDF');
-  }
-}
-
-export type Progress = (received: number, total: number) => void;
+export { DocumentsUnavailable, NotADocument, type Progress } from './files.types';
 
 /**
  * The web has no documents directory of the app's own: the file is fetched with progress and handed to the browser's

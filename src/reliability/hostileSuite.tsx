@@ -6,7 +6,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { Component, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../shell/AppRoot';
 import { Api, REQUEST_TIMEOUT_MS } from '../services/api';
 import { Auth } from '../services/auth';
 import { Env, loadEnv } from '../services/env';

@@ -1,12 +1,9 @@
-import type { ComponentType } from 'react';
-
-import { screenOf, type ScreenName } from '../platform/routeScreens';
-
 /** Every page of the table fades in over this time on this curve (the "Route not found :(" page too). */
 export const PAGE_FADE = { durationMs: 400, curve: 'linear' } as const;
 
 export interface RouteEntry {
-  screen: ComponentType;
+  /** The screen by its name; the app shell supplies the component (src/shell/routeScreens). */
+  screen: ScreenName;
   /** "/" is the first page and is never opened again, so it has no transition of its own. */
   transition: 'fade' | 'none';
   durationMs: typeof PAGE_FADE.durationMs;
@@ -17,7 +14,7 @@ export interface RouteEntry {
 }
 
 // The route table in its order. "/pin-list" stands twice: the later row replaces the earlier screen and keeps its place.
-const TABLE: readonly (readonly [string, ScreenName])[] = [
+const TABLE = [
   ['/', 'SplashScreen'],
   ['/app-maintenance', 'AppMaintenance'],
   ['/app-update', 'AppUpdateScreen'],
@@ -65,13 +62,15 @@ const TABLE: readonly (readonly [string, ScreenName])[] = [
   ['/term-and-condition', 'TermAndCondition'],
   ['/video-list', 'VideoList'],
   ['/video-detail', 'VideoDetail'],
-];
+] as const satisfies readonly (readonly [string, string])[];
+
+export type ScreenName = (typeof TABLE)[number][1];
 
 function buildRoutes(): ReadonlyMap<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
   for (const [path, name] of TABLE) {
     routes.set(path, {
-      screen: screenOf(name),
+      screen: name,
       transition: path === '/' ? 'none' : 'fade',
       ...PAGE_FADE,
       opaque: true,

@@ -4,18 +4,15 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from './components/DialogHost';
-import { DialogPendingShield } from './components/DialogPendingShield';
-import { MessageBarHost } from './components/MessageBar';
-import { Page } from './components/Page';
-import { installSystemBack } from './platform/app';
-import { pageFadeLayout, pageFadeOptions } from './platform/pageFade';
-import { GestureRoot } from './platform/gestureRoot';
+import { DialogHost } from '../components/DialogHost';
+import { DialogPendingShield } from '../components/DialogPendingShield';
+import { MessageBarHost } from '../components/MessageBar';
+import { Page } from '../components/Page';
 import {
   DIALOG_PAGE_ROUTE,
   DIALOG_ROUTE,
@@ -24,10 +21,14 @@ import {
   navigationRef,
   NOT_FOUND_ROUTE,
   type RouteParams,
-} from './services/navigation';
-import { PAGE_FADE, Router, type RouteEntry } from './services/router';
-import { exposeTestHooks } from './services/testHooks';
-import { appTheme, Colors } from './theme';
+} from '../services/navigation';
+import { PAGE_FADE, Router, type RouteEntry } from '../services/router';
+import { exposeTestHooks } from '../services/testHooks';
+import { appTheme, Colors } from '../theme';
+import { GestureRoot } from './gestureRoot';
+import { pageFadeLayout, pageFadeOptions } from './pageFade';
+import { screenOf } from './routeScreens';
+import { installSystemBack } from './systemBack';
 
 export const APP_TITLE = 'VARKEL Club';
 
@@ -99,7 +100,7 @@ export function AppRoot() {
                 <Stack.Screen
                   key={path}
                   name={path}
-                  component={entry.screen as ComponentType}
+                  component={screenOf(entry.screen)}
                   options={optionsFor(entry)}
                   layout={entry.transition === 'fade' ? pageFadeLayout : undefined}
                 />

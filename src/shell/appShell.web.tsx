@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { fetchChunk } from './platform/chunks.web';
-import { SplashView } from './screens/splashView';
+import { SplashView } from '../screens/splashView';
+import { fetchChunk } from './chunks.web';
 
 // The app root (navigation, components, HTTP client) is most of the code. Its fetch starts with the entry's run, so
 // it travels while the start page is drawn; the start page stays, its bar running, until the root has arrived.

@@ -2,12 +2,12 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { initializeDownloader } from '../platform/downloader';
+import { secureStoreProblem } from '../platform/secureStore';
+import { Auth } from '../services/auth';
+import { loadEnv } from '../services/env';
+import { SplashView } from '../screens/splashView';
 import { StartRoot } from './appShell';
-import { initializeDownloader } from './platform/downloader';
-import { secureStoreProblem } from './platform/secureStore';
-import { Auth } from './services/auth';
-import { loadEnv } from './services/env';
-import { SplashView } from './screens/splashView';
 
 /** Start-up stopped because the session cannot be kept safe here; the start page shows `message`. */
 export class UnsafeStore extends Error {}

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
 import * as Screens from '../screens';
-
-export type ScreenName = keyof typeof Screens;
+import type { ScreenName } from '../services/router';
 
 const screens: Record<ScreenName, unknown> = Screens;
 

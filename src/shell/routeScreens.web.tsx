@@ -5,9 +5,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type * as Screens from '../screens';
 import * as StartScreens from '../screens/startScreens';
+import type { ScreenName } from '../services/router';
 import { fetchChunk } from './chunks.web';
-
-export type ScreenName = keyof typeof Screens;
 
 let screens: Promise<typeof Screens> | null = null;
 let arrived: typeof Screens | null = null;

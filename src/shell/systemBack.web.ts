@@ -1,14 +1,5 @@
-import Constants from 'expo-constants';
-
+import { installBrowserHistory, syncHistory } from '../platform/browserHistory.web';
 import { Navigation, navigationRef, systemBack } from '../services/navigation';
-import { installBrowserHistory, syncHistory } from './browserHistory.web';
-
-export { exitApp } from './exit';
-
-/** On the web the installed version is the one in app.json. */
-export function installedVersion(): string {
-  return Constants.expoConfig?.version ?? '';
-}
 
 /**
  * The browser's history becomes the system back key for the app root's life (see browserHistory.web.ts): each page

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../shell/AppRoot';
 import { Api } from '../services/api';
 import { Auth } from '../services/auth';
 import { loadEnv } from '../services/env';
