@@ -58,14 +58,14 @@ describe('the button', () => {
     expect(labelColour('OK')).toBe(text);
   });
 
-  test('an upper-cased label is what it shows and what it is called; its icon is not read out', () => {
+  test('a label shown in capitals keeps its name; its icon is not read out', () => {
     render(
       <Button kind="flat" uppercase icon="registered-trademark" onPress={() => undefined}>
         Register
       </Button>,
     );
-    expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
-    expect(screen.queryByText('Register')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Register').props.style).textTransform).toBe('uppercase');
     expect(screen.UNSAFE_root.findAll((n) => n.props.name === 'registered-trademark' && n.props.importantForAccessibility === 'no-hide-descendants').length).toBeGreaterThan(0);
   });
 });

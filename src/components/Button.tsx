@@ -26,6 +26,7 @@ export interface ButtonProps {
   elevation?: number;
   /** An icon after the label. */
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The label shown in capital letters (screen readers still read the label as written). */
   uppercase?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -38,7 +39,6 @@ const DISABLED_BOX = 'rgba(0, 0, 0, 0.12)';
 
 export function Button({ kind = 'raised', radius = 10, elevation = 2, disabled = false, ...props }: ButtonProps) {
   const raised = kind === 'raised';
-  const label = props.uppercase ? props.children.toUpperCase() : props.children;
   const textColour = disabled ? DISABLED_TEXT : (props.textColour ?? (raised ? Colors.white : Colors.blue700));
   const box: ViewStyle = {
     borderRadius: radius,
@@ -60,8 +60,8 @@ export function Button({ kind = 'raised', radius = 10, elevation = 2, disabled =
         <>
           {stateLayer(state as PressState, textColour, radius)}
           <View style={styles.content}>
-            <Text selectable={false} numberOfLines={1} style={[styles.label, { color: textColour }, props.labelStyle]}>
-              {label}
+            <Text selectable={false} numberOfLines={1} style={[styles.label, { color: textColour }, props.uppercase ? styles.capitals : null, props.labelStyle]}>
+              {props.children}
             </Text>
             {props.icon ? (
               <MaterialCommunityIcons name={props.icon} size={18} color={textColour} style={styles.icon} {...decorative} />
@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
   button: { minWidth: 64, overflow: 'hidden', justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   label: { textAlign: 'center', ...appTheme.fonts.labelLarge },
+  capitals: { textTransform: 'uppercase' },
   icon: { marginLeft: 8 },
 });
