@@ -4,7 +4,14 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '../theme';
 import { Button, type ButtonProps } from './Button';
 
-const box = () => StyleSheet.flatten(screen.getByRole('button').props.style);
+/** The box the button is drawn in: on Android the view around the pressable, which clips its ripple to the corners. */
+function box() {
+  for (let node = screen.getByRole('button').parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.borderRadius != null) return style;
+  }
+  throw new Error('no box around the button');
+}
 const labelColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('the button', () => {
@@ -33,7 +40,7 @@ describe('the button', () => {
   });
 
   test.each<[string, Partial<ButtonProps>, Record<string, unknown>, string]>([
-    ['raised: the accent colour, white label, lifted', {}, { backgroundColor: Colors.blue700, elevation: 2, borderRadius: 10 }, Colors.white],
+    ['raised: the accent colour, white label, lifted', {}, { backgroundColor: Colors.blue700, elevation: 2, borderRadius: 10, overflow: 'hidden' }, Colors.white],
     [
       'raised in its own colours, round ends, flat on the page',
       { colour: Colors.amber, textColour: Colors.black, radius: 20, elevation: 0 },

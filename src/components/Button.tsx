@@ -46,30 +46,35 @@ export function Button({ kind = 'raised', radius = 10, elevation = 2, disabled =
   };
   if (raised && !disabled) Object.assign(box, lift(elevation));
   if (kind === 'outlined') Object.assign(box, { borderWidth: 1, borderColor: disabled ? DISABLED_BOX : textColour });
+  const content = (
+    <View style={styles.content}>
+      <Text selectable={false} numberOfLines={1} style={[styles.label, { color: textColour }, props.uppercase ? styles.capitals : null, props.labelStyle]}>
+        {props.children}
+      </Text>
+      {props.icon ? <MaterialCommunityIcons name={props.icon} size={18} color={textColour} style={styles.icon} {...decorative} /> : null}
+    </View>
+  );
+  const a11y = { accessibilityRole: 'button', accessibilityState: { disabled }, disabled, onPress: props.onPress, testID: props.testID } as const;
+  if (Platform.OS === 'web') {
+    // One element, so the browser's focus ring stands around the box itself.
+    return (
+      <Pressable {...a11y} style={[styles.button, box, props.style]}>
+        {(state) => (
+          <>
+            {stateLayer(state as PressState, textColour, radius)}
+            {content}
+          </>
+        )}
+      </Pressable>
+    );
+  }
+  // Android draws the ripple as the pressable's background, square: the box around it clips it to the corners.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={props.onPress}
-      android_ripple={pressFeedback(textColour)}
-      style={[styles.button, box, props.style]}
-      testID={props.testID}
-    >
-      {(state) => (
-        <>
-          {stateLayer(state as PressState, textColour, radius)}
-          <View style={styles.content}>
-            <Text selectable={false} numberOfLines={1} style={[styles.label, { color: textColour }, props.uppercase ? styles.capitals : null, props.labelStyle]}>
-              {props.children}
-            </Text>
-            {props.icon ? (
-              <MaterialCommunityIcons name={props.icon} size={18} color={textColour} style={styles.icon} {...decorative} />
-            ) : null}
-          </View>
-        </>
-      )}
-    </Pressable>
+    <View style={[styles.button, styles.clip, box, props.style]}>
+      <Pressable {...a11y} android_ripple={pressFeedback(textColour)} style={styles.fill}>
+        {content}
+      </Pressable>
+    </View>
   );
 }
 
@@ -86,7 +91,9 @@ function lift(elevation: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, overflow: 'hidden', justifyContent: 'center' },
+  button: { minWidth: 64, justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  fill: { flexGrow: 1, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   label: { textAlign: 'center', ...appTheme.fonts.labelLarge },
   capitals: { textTransform: 'uppercase' },
