@@ -28,6 +28,8 @@ export interface ButtonProps {
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   /** The label shown in capital letters (screen readers still read the label as written). */
   uppercase?: boolean;
+  /** The label 8 in from the sides instead of 24, for a button in a crowded row. */
+  compact?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -47,14 +49,21 @@ export function Button({ kind = 'raised', radius = 10, elevation = 2, disabled =
   if (raised && !disabled) Object.assign(box, lift(elevation));
   if (kind === 'outlined') Object.assign(box, { borderWidth: 1, borderColor: disabled ? DISABLED_BOX : textColour });
   const content = (
-    <View style={styles.content}>
+    <View style={[styles.content, props.compact ? styles.compact : null]}>
       <Text selectable={false} numberOfLines={1} style={[styles.label, { color: textColour }, props.uppercase ? styles.capitals : null, props.labelStyle]}>
         {props.children}
       </Text>
       {props.icon ? <MaterialCommunityIcons name={props.icon} size={18} color={textColour} style={styles.icon} {...decorative} /> : null}
     </View>
   );
-  const a11y = { accessibilityRole: 'button', accessibilityState: { disabled }, disabled, onPress: props.onPress, testID: props.testID } as const;
+  const a11y = {
+    accessibilityRole: 'button',
+    accessibilityLabel: props.children,
+    accessibilityState: { disabled },
+    disabled,
+    onPress: props.onPress,
+    testID: props.testID,
+  } as const;
   if (Platform.OS === 'web') {
     // One element, so the browser's focus ring stands around the box itself.
     return (
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 24 },
   label: { textAlign: 'center', ...appTheme.fonts.labelLarge },
+  compact: { paddingHorizontal: 8 },
   capitals: { textTransform: 'uppercase' },
   icon: { marginLeft: 8 },
 });

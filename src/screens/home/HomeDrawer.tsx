@@ -91,7 +91,7 @@ function DrawerContent({ onNavigate }: { onNavigate: (path: string) => void }) {
         let trailing = null;
         if (index === 1) {
           trailing = (
-            <Button colour={PINK} radius={4} elevation={0} labelStyle={styles.directsLabel} onPress={() => onNavigate('/my-direct')}>
+            <Button colour={PINK} radius={4} elevation={0} compact labelStyle={styles.directsLabel} onPress={() => onNavigate('/my-direct')}>
               {'My Directs'.toUpperCase()}
             </Button>
           );
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.inset, paddingVertical: Space.xs },
   itemLabel: { color: Colors.white, fontSize: 16 },
-  directsLabel: { fontSize: 12, marginHorizontal: Space.sm },
+  directsLabel: { fontSize: 12 },
   clc: { backgroundColor: PINK, padding: 6 },
   dividerSpace: { paddingVertical: Space.m },
   divider: { height: 1, backgroundColor: Colors.white },
