@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from './Button';
 import { passBackPress, useBackPress } from '../services/navigation';
 
 export interface ExitConfirmationProps {
@@ -21,8 +22,12 @@ export function ExitConfirmation({ visible, onAnswer }: ExitConfirmationProps) {
             <Text>Do you want to exit an App</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => onAnswer(false)}>No</Button>
-            <Button onPress={() => onAnswer(true)}>Yes</Button>
+            <Button kind="flat" onPress={() => onAnswer(false)}>
+              No
+            </Button>
+            <Button kind="flat" onPress={() => onAnswer(true)}>
+              Yes
+            </Button>
           </Dialog.Actions>
         </Dialog>
       ) : null}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from './Button';
 import { exitApp } from '../platform/app';
 import { Colors } from '../theme';
 import { useExitOnBack } from './ExitConfirmation';
@@ -23,7 +24,7 @@ export function ExitNoticePage(props: { title: string; text: string; picture: Im
       {/* fe_1.png and rocket.png keep their own shapes at 350 wide */}
       <Image source={props.picture} style={[styles.picture, { height: props.pictureHeight }]} resizeMode="contain" />
       {props.children}
-      <Button mode="outlined" textColor={Colors.black} style={styles.outlined} onPress={exitApp}>
+      <Button kind="outlined" textColour={Colors.black} style={styles.outlined} onPress={exitApp}>
         EXIT APP
       </Button>
     </Page>
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: Space.inset },
   text: { textAlign: 'center', marginBottom: Space.inset },
   picture: { width: 350, maxWidth: '100%' },
-  outlined: { borderColor: Colors.black, marginTop: Space.inset },
+  outlined: { marginTop: Space.inset },
 });

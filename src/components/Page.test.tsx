@@ -8,8 +8,8 @@ import { addBackHandler, Navigation } from '../services/navigation';
 import { open, renderApp } from '../test/harness';
 import { listenToServer } from '../test/server';
 import { appTheme, Colors } from '../theme';
-import { withAlpha } from './barParts';
 import { Page } from './Page';
+import { withAlpha } from './pressFeedback';
 
 listenToServer();
 
@@ -24,7 +24,7 @@ const alone = (page: React.ReactElement, insets = { top: 0, left: 0, right: 0, b
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 /** Where the title starts: the bar's own inset plus the title's margin. */
-const titleLeft = () => Number(flat('page-bar').paddingHorizontal ?? 0) + Number(flat('page-title').marginLeft ?? 0);
+const titleLeft = () => Number(flat('page-bar-row').paddingHorizontal ?? 0) + Number(flat('page-title').marginLeft ?? 0);
 
 describe('the page frame', () => {
   test('the back arrow shows while a page lies below, and does what the back key does: the page closes', async () => {
@@ -79,11 +79,13 @@ describe('the page frame', () => {
     }
   });
 
-  test('icon-only actions carry the label that names what they do', () => {
+  test('icon-only actions are buttons named by their label; the title is the page’s heading', () => {
     const search = jest.fn();
-    alone(<Page title="T" actions={<Page.Action icon="magnify" label="Search" onPress={search} testID="search" />} />);
-    fireEvent.press(screen.getByLabelText('Search'));
+    alone(<Page title="Pins" back={{}} actions={<Page.Action icon="magnify" label="Search" onPress={search} />} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Pins' })).toBeTruthy();
   });
 
   test.each([
@@ -118,8 +120,8 @@ describe('the page frame', () => {
 
   test('the bar takes the status bar’s inset on top and the wider of the side insets on both sides', () => {
     alone(<Page title="T" />, { top: 24, left: 8, right: 30, bottom: 16 });
-    expect(flat('page-bar-root-layer')).toMatchObject({ paddingTop: 24, paddingHorizontal: 30, backgroundColor: Colors.amber });
-    expect(flat('page-bar')).toMatchObject({ height: 64, paddingHorizontal: 4 });
+    expect(flat('page-bar')).toMatchObject({ paddingTop: 24, paddingHorizontal: 30, backgroundColor: Colors.amber });
+    expect(flat('page-bar-row')).toMatchObject({ height: 64, paddingHorizontal: 4 });
   });
 
   /** The colour an icon button of the bar draws its glyph in. */
@@ -145,7 +147,7 @@ describe('the page frame', () => {
 
   test('a transparent bar lets the page show through, and a leading control puts the title right after it', () => {
     alone(<Page title="Home" bar="transparent" back="none" leading={<Page.Action icon="menu" label="Menu" onPress={() => undefined} />} />);
-    expect(flat('page-bar-root-layer').backgroundColor).toBe('transparent');
+    expect(flat('page-bar').backgroundColor).toBe('transparent');
     expect(flat('page-title').marginLeft).toBeUndefined();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
   });

@@ -14,7 +14,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Navigation, systemBack } from '../services/navigation';
 import { appTheme, Colors } from '../theme';
-import { BarFrame, BarIcon, BarTitle, type BarIconName } from './barParts';
+import { AppBar, BarAction, BarTitle, type BarIconName } from './AppBar';
 
 /**
  * The back arrow, which does what the system back key does on the page: shown while a page lies below ('auto'),
@@ -111,9 +111,9 @@ function PageBar(props: {
   const { back } = props;
   const showBack = back !== 'none' && (typeof back === 'object' || Navigation.stackNames().length > 1);
   return (
-    <BarFrame backgroundColor={props.transparent ? 'transparent' : Colors.amber} testID="page-bar">
+    <AppBar backgroundColor={props.transparent ? 'transparent' : Colors.amber} testID="page-bar">
       {showBack ? (
-        <BarIcon
+        <BarAction
           icon="arrow-left"
           mirrored
           onPress={goBack}
@@ -129,7 +129,7 @@ function PageBar(props: {
         <View style={styles.fill} />
       )}
       {props.actions ?? null}
-    </BarFrame>
+    </AppBar>
   );
 }
 
@@ -141,12 +141,12 @@ function goBack() {
 /** An icon button of the app bar; its label names what it does, for screen readers. */
 function PageAction(props: { icon: BarIconName; label: string; onPress: () => void; color?: string; testID?: string }) {
   return (
-    <BarIcon
+    <BarAction
       icon={props.icon}
       onPress={props.onPress}
       color={props.color ?? appTheme.colors.onSurfaceVariant}
       label={props.label}
-      testID={props.testID ?? 'icon-button'}
+      testID={props.testID}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from './Button';
 import { PaginatorData, type Item } from '../model/PaginatorData';
 import { Colors } from '../theme';
 import { Page } from './Page';
@@ -23,7 +24,7 @@ export function ErrorView({ shape, message, retry }: { shape: ViewShape; message
   return (
     <View style={shape === 'boxed' ? styles.errorBoxed : styles.errorPlain} testID="error-view">
       {text}
-      <Button mode="text" onPress={retry} textColor={Colors.blue700}>
+      <Button kind="flat" onPress={retry} textColour={Colors.blue700}>
         Retry
       </Button>
     </View>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { ExitNoticePage } from '../components/ExitNoticePage';
 import { Space } from '../components/spacing';
 import { openExternal } from '../platform/external';
@@ -23,7 +23,7 @@ export function AppUpdateScreen() {
       picture={picture}
       pictureHeight={350}
     >
-      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.update} onPress={openPlayStore}>
+      <Button colour={Colors.blue700} style={styles.update} onPress={openPlayStore}>
         UPDATE APP
       </Button>
     </ExitNoticePage>

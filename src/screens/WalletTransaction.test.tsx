@@ -113,7 +113,7 @@ describe('paging', () => {
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     expect(remarks()).toHaveLength(20);
     failing = false;
-    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(remarks()).toHaveLength(30));
     expect(seen).toEqual([1, 2, 3, 3]);
   });
@@ -177,7 +177,7 @@ describe('first page outcomes', () => {
     await openWallet();
     await screen.findByText('Please check your internet connection.');
     fail = false;
-    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(remarks()).toHaveLength(3));
     expect(seen).toEqual([1, 1]);
   });

@@ -31,7 +31,7 @@ describe('bank details', () => {
     await waitFor(() => expect(screen.getByLabelText('IFSC Code ').props.value).toBe('SBIN0001234'));
     fireEvent.changeText(screen.getByLabelText('Account Number'), '1234 5678-9.0,12');
     expect(screen.getByLabelText('Account Number').props.value).toBe('123456789012');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await waitFor(() => expect(puts).toHaveLength(1));
     expect(puts[0]).toBe(
       '{"name":"Asha","ac_number":"123456789012","bank_name":"SBI","branch_name":"vadodara","ifsc":"SBIN0001234","nominee_name":"","nominee_relation":"Mother"}',
@@ -46,7 +46,7 @@ describe('bank details', () => {
     await open('/bank-detail');
     await waitFor(() => expect(screen.getByLabelText('IFSC Code ').props.value).toBe('SBIN0001234'));
     fireEvent.changeText(screen.getByLabelText('Bank Branch'), 'Alkapuri');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Not saved')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
     expect(screen.getByLabelText('Bank Branch').props.value).toBe('Alkapuri');
@@ -58,7 +58,7 @@ describe('bank details', () => {
     await renderApp({ token: 't1' });
     await open('/bank-detail');
     await screen.findByText('Bank Detail ');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     for (const text of ["Account name can't be empty", "Account Number can't be empty", "Bank name can't be empty", "Bank branch can't be empty", "IFSC code can't be empty"]) {
       expect(await screen.findByText(text)).toBeTruthy();
     }
@@ -66,7 +66,7 @@ describe('bank details', () => {
     for (const [label, text] of [['Account Name', 'A'], ['Account Number', '1'], ['Bank Name', 'B'], ['Bank Branch', 'C'], ['IFSC Code ', 'D']]) {
       fireEvent.changeText(screen.getByLabelText(label), text);
     }
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Bad IFSC.')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Nominee Name'), 'N');

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { FormTextField, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
@@ -62,7 +62,7 @@ export function BankDetail() {
       <FormTextField {...form.bind('nominee_name')} label="Nominee Name" hint="Test User" style={styles.field} />
       <FormTextField {...form.bind('nominee_relation')} label="Nominee Relation" hint="Nominee Relation" style={styles.field} />
       <FormTextField {...form.bind('ifsc')} label="IFSC Code " hint="SBIN0001234" keyboard="capitals" style={styles.field} />
-      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
+      <Button colour={Colors.blue700} radius={100} style={styles.button} onPress={submit}>
         SUBMIT
       </Button>
     </Page>
@@ -72,5 +72,5 @@ export function BankDetail() {
 const styles = StyleSheet.create({
   column: { padding: Space.sm },
   field: { marginVertical: Space.xs },
-  button: { marginVertical: Space.sm, borderRadius: 100 },
+  button: { marginVertical: Space.sm },
 });

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Avatar, Icon, Modal, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';
@@ -76,14 +77,7 @@ export function ClubStatus() {
                   <Text>{textOf(userOf(item), 'phone')}</Text>
                 </View>
               </View>
-              <Button
-                mode="elevated"
-                elevation={4}
-                buttonColor={Colors.blue700}
-                textColor={Colors.black}
-                style={styles.radius20}
-                onPress={() => setUpline(item)}
-              >
+              <Button colour={Colors.blue700} textColour={Colors.black} elevation={4} radius={20} onPress={() => setUpline(item)}>
                 View Upline
               </Button>
             </View>
@@ -124,7 +118,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 14 },
   person: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   who: { marginLeft: Space.l, gap: Space.s },
-  radius20: { borderRadius: 20 },
   total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: Space.sm, marginBottom: Space.m },
   greenBox: { backgroundColor: Colors.green, paddingHorizontal: Space.xxl, paddingVertical: Space.s },
   white: { color: Colors.white },

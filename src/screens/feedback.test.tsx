@@ -15,7 +15,7 @@ describe('feedback', () => {
     fireEvent.changeText(mobile, '98 76,5.4-3');
     expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe('9876543');
     fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), '987654321');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Mobile Number should be minimum 10 Character')).toBeTruthy();
     expect(screen.getByText('Name is Required')).toBeTruthy();
     expect(screen.getByText('Feedback is required')).toBeTruthy();
@@ -40,11 +40,11 @@ describe('feedback', () => {
     fireEvent.changeText(await screen.findByLabelText('Enter Name'), 'Asha');
     fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('Feedback'), 'Line one\n\nLine two');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Unknown number.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Enter Name'), 'Asha B');
     expect(screen.queryByText('Unknown number.')).toBeNull();
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
     await waitFor(() => expect(bodies).toHaveLength(2));

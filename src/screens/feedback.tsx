@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { FormTextField, minLength, NUMBER_SEPARATORS, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
@@ -52,7 +53,7 @@ export function AppFeedBack() {
       <Gap size="ml" />
       <FormTextField {...form.bind('message')} label="Feedback" hint="Feedback" multiline={5} outlineColor={Colors.black} inputStyle={styles.message} />
       <Gap size="ml" />
-      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={submit}>
+      <Button colour={Colors.blue700} radius={40} onPress={submit}>
         SUBMIT
       </Button>
     </Page>
@@ -63,5 +64,4 @@ const styles = StyleSheet.create({
   column: { padding: Space.sm },
   centre: { alignItems: 'center' },
   message: { height: 120 },
-  button: { borderRadius: 40 },
 });

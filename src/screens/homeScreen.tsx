@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useExitOnBack } from '../components/ExitConfirmation';
 import { Page } from '../components/Page';
-import { RaisedButton as Raised } from '../components/RaisedButton';
+import { Button } from '../components/Button';
 import { Spinner } from '../components/Spinner';
 import { Gap, Space } from '../components/spacing';
 import { openExternal } from '../platform/external';
@@ -258,12 +258,8 @@ function RedDivider() {
   return <View style={styles.redDivider} />;
 }
 
-function RaisedButton(props: { colour: string; onPress: () => void; children: ReactNode; style?: object }) {
-  return (
-    <Raised colour={props.colour} textColour={Colors.white} style={[styles.button, props.style]} onPress={props.onPress}>
-      {props.children}
-    </Raised>
-  );
+function RaisedButton(props: { colour: string; onPress: () => void; children: string; style?: object }) {
+  return <Button colour={props.colour} style={[styles.button, props.style]} onPress={props.onPress}>{props.children}</Button>;
 }
 
 function BrandButton(props: {

@@ -73,7 +73,7 @@ describe('the invoice download screen', () => {
     Env.INVOICE_URL = INVOICE;
     await open('/invoice-download');
     expect(await screen.findByText('Downloading file :  ')).toBeTruthy();
-    fireEvent.press(screen.getByText('Download'));
+    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(progressText()).toBe(text), { timeout: 3000 });
     expect(seen).toEqual(['Bearer tok-1']);
     expect(device().files.get(SAVED)).toEqual(kept);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { Spinner } from '../components/Spinner';
 import { Gap, Space } from '../components/spacing';
@@ -75,7 +76,7 @@ export function InvoiceDownload() {
   return (
     <Page>
       <View style={styles.column}>
-        <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.black} onPress={() => void downloadFile()}>
+        <Button colour={Colors.amber} textColour={Colors.black} onPress={() => void downloadFile()}>
           Download
         </Button>
         <Gap size="l" />

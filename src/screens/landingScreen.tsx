@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { Space } from '../components/spacing';
 import { Navigation } from '../services/navigation';
@@ -18,22 +19,10 @@ export function LandingScreen() {
     <Page {...natureBackdrop}>
       <View style={styles.centre}>
         <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
-        <Button
-          mode="contained"
-          buttonColor={Colors.amber}
-          textColor={Colors.white}
-          style={styles.button}
-          onPress={() => Navigation.pushDirect(LoginScreen)}
-        >
+        <Button colour={Colors.amber} radius={20} style={styles.button} onPress={() => Navigation.pushDirect(LoginScreen)}>
           LOGIN
         </Button>
-        <Button
-          mode="contained"
-          buttonColor="#9E9E9E"
-          textColor={Colors.black}
-          style={styles.button}
-          onPress={() => Navigation.pushDirect(RegisterScreen)}
-        >
+        <Button colour="#9E9E9E" textColour={Colors.black} radius={20} style={styles.button} onPress={() => Navigation.pushDirect(RegisterScreen)}>
           CREATE ACCOUNT
         </Button>
         <TouchableRipple onPress={() => Navigation.pushDirect(ForgetPasswordScreen)} accessibilityRole="link" style={styles.link}>
@@ -47,7 +36,7 @@ export function LandingScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150, marginBottom: Space.l },
-  button: { width: 200, borderRadius: 20, marginVertical: Space.sm },
+  button: { width: 200, marginVertical: Space.sm },
   link: { padding: Space.sm, marginTop: Space.xs },
   linkText: { color: Colors.white },
 });

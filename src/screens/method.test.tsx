@@ -21,7 +21,7 @@ describe('result dialog', () => {
     expect(screen.getByText(data.msg)).toBeTruthy();
     expect(screen.getByTestId(icon)).toBeTruthy();
     expect(Navigation.isDialogOpen).toBe(false);
-    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     await waitFor(() => expect(screen.queryByText(heading)).toBeNull());
   });
 });

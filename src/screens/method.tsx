@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { showDialog } from '../components/DialogHost';
 import { Gap, Space } from '../components/spacing';
 import { Colors } from '../theme';
@@ -41,9 +42,8 @@ export function openResultDialog(look: ResultLook, message: string, options: { o
             </Text>
             <Gap size="m" />
             <Button
-              mode="contained"
-              buttonColor={Colors.green}
-              textColor={Colors.white}
+              colour={Colors.green}
+              radius={20}
               style={styles.ok}
               onPress={() => {
                 close();
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   message: { flexShrink: 1 },
-  ok: { borderRadius: 20, alignSelf: 'flex-end' },
+  ok: { alignSelf: 'flex-end' },
 });

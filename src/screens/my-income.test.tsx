@@ -116,7 +116,7 @@ describe('income summary', () => {
     await pickDate('start-date', new Date(2021, 2, 5));
     expect(screen.getByDisplayValue('05-03-2021')).toBeTruthy();
     expect(screen.getByDisplayValue('01-02-2021')).toBeTruthy();
-    fireEvent.press(screen.getByText('SEARCH'));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await settle();
     fireEvent.press(screen.getByTestId('refresh'));
     await settle();
@@ -142,7 +142,7 @@ describe('income summary', () => {
     await renderApp({ token: 't1' });
     await open('/my-income');
     await screen.findByText('Sponsor Income');
-    fireEvent.press(screen.getByText('SEARCH'));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     // Under the loader dialog (drawn once the request has run a while) the rows stay drawn.
     await waitFor(() => expect(loaderShown()).toBe(true));
     expect(screen.getByText('Sponsor Income', { includeHiddenElements: true })).toBeTruthy();

@@ -1,8 +1,9 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { FormDateField, isoDay } from '../components/form';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
@@ -106,7 +107,7 @@ export function MyIncome() {
           style={styles.gap}
           testID="end-date"
         />
-        <Button mode="contained" buttonColor={Colors.deepOrange} textColor={Colors.white} style={styles.gap} onPress={again}>
+        <Button colour={Colors.deepOrange} style={styles.gap} onPress={again}>
           SEARCH
         </Button>
       </View>

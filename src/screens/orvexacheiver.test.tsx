@@ -52,7 +52,7 @@ describe('achievers', () => {
     expect(seen).toEqual(['?page=1&from=&to=']);
     await act(async () => fireEvent(screen.getByTestId('paged-list'), 'onEndReached'));
     await waitFor(() => expect(seen).toHaveLength(2));
-    fireEvent.press(screen.getByText('SEARCH'));
+    fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await waitFor(() => expect(seen).toHaveLength(3));
     fireEvent.press(screen.getByTestId('refresh'));
     await waitFor(() => expect(seen).toHaveLength(4));

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { FormDateField, isoDay, parseDay } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';
 import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
@@ -80,13 +81,7 @@ export function AchieversScreen({ title, path, emptyText }: AchieversProps) {
         inputStyle={styles.dateInput}
         testID="end-date"
       />
-      <Button
-        mode="contained"
-        buttonColor={Colors.blue700}
-        style={styles.search}
-        labelStyle={styles.searchLabel}
-        onPress={() => resetRef.current?.()}
-      >
+      <Button colour={Colors.blue700} radius={40} style={styles.search} labelStyle={styles.searchLabel} onPress={() => resetRef.current?.()}>
         SEARCH
       </Button>
       <Card style={styles.blue}>
@@ -120,8 +115,8 @@ export function OrvexAcheiver() {
 const styles = StyleSheet.create({
   dateInput: { backgroundColor: Colors.white },
   head: { paddingHorizontal: Space.xs, paddingTop: Space.xs },
-  search: { marginTop: Space.m, marginHorizontal: 32, borderRadius: 40 },
-  searchLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
+  search: { marginTop: Space.m, marginHorizontal: 32 },
+  searchLabel: { fontWeight: 'bold', fontSize: 18 },
   blue: { backgroundColor: HEAD_BLUE, marginTop: Space.m, padding: Space.sm },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   share: { flex: 1 },

@@ -95,7 +95,7 @@ describe('the pins screen', () => {
     // in the result dialog and under the field
     await waitFor(() => expect(screen.getAllByText('Unknown member.')).toHaveLength(2));
     expect(seen.transfers).toEqual([{ code: '1234567890', pins: ['P4', 'P1'] }]);
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await settle();
     expect(screen.getAllByText('Unknown member.')).toHaveLength(1);
     expect(screen.getByText('Transfer To')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('the pins screen', () => {
     fireEvent.press(dialog().getByText('Transfer Pin'));
     expect(await screen.findByText('Not your pins.')).toBeTruthy();
     expect(screen.getByText('Oops!!!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await settle();
     expect(screen.getByTestId('member-code').props.value).toBe('1000001');
 

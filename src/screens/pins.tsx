@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import { Checkbox, Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Badge, Divider, ListCard, SpreadRow } from '../components/Card';
 import { FormTextField, required, useForm } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';
@@ -186,6 +187,7 @@ export function PinList() {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              kind="flat"
               onPress={() => {
                 Keyboard.dismiss();
                 setTransferOpen(false);
@@ -193,7 +195,9 @@ export function PinList() {
             >
               Cancel
             </Button>
-            <Button onPress={() => void transfer()}>Transfer Pin</Button>
+            <Button kind="flat" onPress={() => void transfer()}>
+              Transfer Pin
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -128,7 +128,7 @@ describe('the exit confirmation on the maintenance and update pages', () => {
     pressBack();
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
     expect(screen.getByText('Do you want to exit an App')).toBeTruthy();
-    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(routePaths()).toEqual(['/app-maintenance']);
     expect(exit).not.toHaveBeenCalled();
@@ -158,10 +158,10 @@ describe('the exit confirmation on the maintenance and update pages', () => {
     await renderApp();
     expect(await screen.findByText('App Update Available')).toBeTruthy();
     expect(screen.getByText('please update app to enjoy full featured app with more benifits for you. ')).toBeTruthy();
-    fireEvent.press(screen.getByText('UPDATE APP'));
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE APP' }));
     expect(openURL).toHaveBeenCalledWith(Env.playStore);
     expect(routePaths()).toEqual(['/app-update']);
-    fireEvent.press(screen.getByText('EXIT APP'));
+    fireEvent.press(screen.getByRole('button', { name: 'EXIT APP' }));
     expect(exit).toHaveBeenCalledTimes(1);
     openURL.mockRestore();
   });

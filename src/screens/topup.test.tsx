@@ -24,7 +24,7 @@ async function openTopup(reply: () => Response) {
 describe('top-up', () => {
   test('empty fields are refused and nothing is sent; a 422 shows the first pin message until the next change', async () => {
     const bodies = await openTopup(() => HttpResponse.json({ errors: { pin: ['Pin not found.', 'second'] } }, { status: 422 }));
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Member Code is required')).toBeTruthy();
     expect(screen.getByText('Pin is required')).toBeTruthy();
     expect(bodies).toEqual([]);
@@ -33,7 +33,7 @@ describe('top-up', () => {
     expect(screen.getByTestId('topup-code').props.value).toBe('1234567890');
     fireEvent.changeText(screen.getByTestId('topup-pin'), 'VK 1-2');
     expect(screen.queryByText('Pin is required')).toBeNull();
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Pin not found.')).toBeTruthy();
     expect(bodies).toEqual([{ code: '1234567890', pin: 'VK 1-2' }]);
     fireEvent.changeText(screen.getByTestId('topup-code'), '123456789');
@@ -46,10 +46,10 @@ describe('top-up', () => {
     await openTopup(() => HttpResponse.json({ status, message: status ? 'Topped up.' : 'Used pin.' }));
     fireEvent.changeText(screen.getByTestId('topup-code'), '1000001');
     fireEvent.changeText(screen.getByTestId('topup-pin'), 'VK1');
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Topped up.')).toBeTruthy();
     status = false;
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     await waitFor(() => expect(screen.queryByText('Used pin.')).toBeNull());
     expect(screen.getByTestId('topup-pin').props.value).toBe('VK1');

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { FormTextField, required, useForm } from '../components/form';
 import { showMessageBar } from '../components/MessageBar';
@@ -42,14 +42,7 @@ export function Topup() {
       <Gap size="l" />
       <FormTextField {...form.bind('pin')} label="Pin" leftIcon="pin" iconColor={Colors.amber} keyboard="text" outlineColor={Colors.black} testID="topup-pin" />
       <Gap size="xl" />
-      <Button
-        mode="contained"
-        buttonColor={Colors.amber}
-        textColor={Colors.white}
-        labelStyle={styles.label}
-        style={styles.button}
-        onPress={() => void submit()}
-      >
+      <Button colour={Colors.amber} radius={100} labelStyle={styles.label} style={styles.button} onPress={() => void submit()}>
         Submit
       </Button>
     </Page>
@@ -59,5 +52,5 @@ export function Topup() {
 const styles = StyleSheet.create({
   column: { padding: Space.sm },
   label: { fontWeight: 'bold', fontSize: 18 },
-  button: { borderRadius: 100, alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
 });

@@ -107,7 +107,7 @@ describe('genealogy', () => {
     await screen.findByText('C3');
     fireEvent.press(screen.getByTestId('search'));
     fireEvent.changeText(await screen.findByPlaceholderText('Search by Member Code...'), '9-9&x');
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByTestId('search'));
     expect(await screen.findByDisplayValue('99&x')).toBeTruthy();
     fireEvent.press(await screen.findByText('Search'));

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Avatar, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';
@@ -175,8 +176,12 @@ export function UnilevelGenealogy() {
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setSearching(false)}>Cancel</Button>
-            <Button onPress={search}>Search</Button>
+            <Button kind="flat" onPress={() => setSearching(false)}>
+              Cancel
+            </Button>
+            <Button kind="flat" onPress={search}>
+              Search
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

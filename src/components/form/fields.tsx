@@ -17,17 +17,14 @@ import { Checkbox, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple,
 
 import { Space } from '../spacing';
 
-type PaperDates = typeof import('react-native-paper-dates');
-let paperDates: PaperDates | null = null;
+type Pickers = typeof import('./pickers');
+let pickers: Pickers | null = null;
 
 /** The pickers load with the first date field, so forms without one never load react-native-paper-dates. */
-function datePickers(): PaperDates {
-  if (!paperDates) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    paperDates = require('react-native-paper-dates') as PaperDates;
-    paperDates.registerTranslation('en', paperDates.en);
-  }
-  return paperDates;
+function datePickers(): Pickers {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  pickers ??= require('./pickers') as Pickers;
+  return pickers;
 }
 
 /** The separators members type or paste inside numbers (spaces, commas, dots, dashes): a `filter` for digit fields. */
@@ -397,7 +394,7 @@ export function FormDateField({
   ...field
 }: FormDateFieldProps) {
   const [open, setOpen] = useState<{ at: Date; last: Date } | null>(null);
-  const { DatePickerModal, TimePickerModal } = datePickers();
+  const { DatePickerDialog, TimePickerDialog } = datePickers();
   const textPattern = pattern ?? (mode === 'time' ? 'hh:mm a' : 'yyyy-MM-dd');
   const picked = (date: Date) => {
     setOpen(null);
@@ -426,9 +423,7 @@ export function FormDateField({
     <>
       {input}
       {mode === 'date' ? (
-        <DatePickerModal
-          locale="en"
-          mode="single"
+        <DatePickerDialog
           visible={open != null}
           date={open?.at}
           validRange={{ startDate: firstDate, endDate: open?.last }}
@@ -436,8 +431,7 @@ export function FormDateField({
           onConfirm={({ date }) => (date ? picked(date) : dismissed())}
         />
       ) : (
-        <TimePickerModal
-          locale="en"
+        <TimePickerDialog
           visible={open != null}
           hours={open?.at.getHours()}
           minutes={open?.at.getMinutes()}

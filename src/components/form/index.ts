@@ -62,7 +62,7 @@
  *   `leftIcon`, `border` ('outline' | 'underline'), `onPress` (a tap on the field), `right`, `autoFocus`, colours.
  * - `FormDropdown` (items of {value, label}, `value`, `onChange`, `hint`, `error`), `FormCheckbox` (`checked`,
  *   `onChange`, `label`, `onLabelPress`), `FormDateField` (the one date field: a `FormTextField` whose tap opens the date
- *   or time picker of react-native-paper-dates; `mode` 'date' | 'time', `pattern` of date-fns, default "yyyy-MM-dd",
+ *   or time picker of `pickers.tsx`; `mode` 'date' | 'time', `pattern` of date-fns, default "yyyy-MM-dd",
  *   `start`, `onPick`, `onDismiss`), `parseDay` (the one day parser) and `isoDay`.
  */
 export {

@@ -131,7 +131,7 @@ describe('buying a package', () => {
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(loaderShown()).toBe(false);
 
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await settle();
     expect(Navigation.stackPaths()).toEqual(['/home']);
   });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Page } from '../../components/Page';
 import { FormCheckbox, FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -159,10 +160,8 @@ export function PackagePayment() {
 
   const _buildPayButton = () => (
     <Button
-      mode="contained"
-      buttonColor={Colors.blue700}
-      textColor={Colors.white}
-      style={styles.pay}
+      colour={Colors.blue700}
+      radius={100}
       testID="pay-button"
       onPress={async () => {
         const ran = await form.submit(async () => {
@@ -208,5 +207,4 @@ export function PackagePayment() {
 const styles = StyleSheet.create({
   form: { padding: Space.inset, gap: Space.inset },
   terms: { color: '#2196F3' },
-  pay: { borderRadius: 100 },
 });

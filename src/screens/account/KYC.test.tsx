@@ -90,7 +90,7 @@ describe('KYC', () => {
     await screen.findByTestId('aadhaar-picked');
     typeNumbers();
     fireEvent.press(screen.getByTestId('kyc-agree'));
-    fireEvent.press(screen.getByText('PROCEED'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
 
     await waitFor(() => expect(transfers).toHaveLength(1));
     expect(transfers[0]).toMatchObject({ url: 'http://storage.test/put/u1?sig=x', uri: 'file:///cache/pics/pan.jpg' });
@@ -118,11 +118,11 @@ describe('KYC', () => {
     kycServer({ panCard: 'ABCDE1234F', aadhaarCard: '123412341234', panCardImage: null }, puts);
     await openKyc();
     await waitFor(() => expect(screen.getByLabelText('Pan Card').props.value).toBe('ABCDE1234F'));
-    fireEvent.press(screen.getByText('PROCEED'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
     expect(await screen.findByText('Terms & conditions is required')).toBeTruthy();
     expect(puts).toHaveLength(0);
     fireEvent.press(screen.getByTestId('kyc-agree'));
-    fireEvent.press(screen.getByText('PROCEED'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(puts).toEqual(['{"pan_card":"ABCDE1234F","aadhaar_card":"123412341234"}']));
     expect(transfers).toHaveLength(0);
   });
@@ -135,7 +135,7 @@ describe('KYC', () => {
     fireEvent.press(screen.getByTestId('aadhaar-gallery'));
     await screen.findByTestId('aadhaar-picked');
     fireEvent.press(screen.getByTestId('kyc-agree'));
-    fireEvent.press(screen.getByText('PROCEED'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
     await waitFor(() => expect(transfers).toHaveLength(1));
     await act(async () => transfers[0].finish(201));
     await waitFor(() => expect(puts).toEqual(['{"pan_card":"","aadhaar_card":"","aadhaar_card_image":false}']));
@@ -150,7 +150,7 @@ describe('KYC', () => {
     await openKyc();
     await screen.findByTestId('pancard-stored');
     fireEvent.press(screen.getByTestId('kyc-agree'));
-    fireEvent.press(screen.getByText('PROCEED'));
+    fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
     expect(await screen.findByText('Upload the PAN picture.')).toBeTruthy();
     expect(screen.getByText('Wrong number.')).toBeTruthy();
     picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Page } from '../../components/Page';
 import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -159,7 +160,7 @@ export function KYC() {
         testID="kyc-agree"
         style={styles.field}
       />
-      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} style={styles.button} onPress={proceed}>
+      <Button colour={Colors.blue700} radius={100} style={styles.button} onPress={proceed}>
         PROCEED
       </Button>
     </Page>
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   pictureError: { color: Colors.red },
   consent: { color: '#2196F3' },
-  button: { marginVertical: Space.sm, borderRadius: 100 },
+  button: { marginVertical: Space.sm },
 });

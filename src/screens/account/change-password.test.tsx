@@ -38,7 +38,7 @@ describe('password change', () => {
     server.use(http.put(api('change-password'), () => (sent++, HttpResponse.json({ status: true }))));
     await openFromSettings();
     type(old, next, confirm);
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     for (const text of new Set(shown)) expect(await screen.findAllByText(text)).toHaveLength(shown.filter((t) => t === text).length);
     expect(sent).toBe(0);
   });
@@ -51,7 +51,7 @@ describe('password change', () => {
     server.use(http.put(api('change-password'), async ({ request }) => (bodies.push(await request.text()), HttpResponse.json({ status, message }))));
     await openFromSettings();
     type('old1', 'Secret12', 'Secret12');
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(messageBarColour()).toBe(colour);
     expect(bodies).toEqual(['{"old_password":"old1","password":"Secret12","password_confirmation":"Secret12"}']);
@@ -61,7 +61,7 @@ describe('password change', () => {
     server.use(http.put(api('change-password'), () => HttpResponse.json({ errors: { old_password: ['Wrong old password.'] } }, { status: 422 })));
     await openFromSettings();
     type('old1', 'Secret12', 'Secret12');
-    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Wrong old password.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('New Password'), 'Secret123');
     expect(screen.queryByText('Wrong old password.')).toBeNull();

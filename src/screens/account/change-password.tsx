@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Page } from '../../components/Page';
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -60,7 +60,7 @@ export function ChangePassword() {
       <Gap size="l" />
       {field('password_confirmation', 'Confirm password', obscureConfirm, () => setObscureConfirm((o) => !o))}
       <Gap size="xl" />
-      <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} labelStyle={styles.buttonText} style={styles.button} onPress={submit}>
+      <Button colour={Colors.amber} radius={100} labelStyle={styles.buttonText} onPress={submit}>
         Submit
       </Button>
     </Page>
@@ -69,6 +69,5 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   column: { padding: Space.sm },
-  button: { borderRadius: 100 },
   buttonText: { fontWeight: 'bold', fontSize: 18 },
 });

@@ -61,13 +61,13 @@ describe('profile', () => {
     await waitFor(() => expect(value('City')).toBe('Vadodara'));
     await choose('state-dropdown', 'Maharashtra');
     expect(screen.getByText('Select District')).toBeTruthy();
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Select Your District')).toBeTruthy();
     expect(puts).toHaveLength(0);
     await choose('district-dropdown', 'Pune');
     fireEvent.changeText(screen.getByLabelText('Pincode'), '411-0 01');
     expect(value('Pincode')).toBe('411001');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await waitFor(() => expect(puts).toHaveLength(1));
     expect(puts[0].text).toBe(
       '{"token":"tok-1","gender":2,"email":"a@b.example","address":"Lake Road","state_id":"2","city_id":"201","district":"Vadodara","pincode":"411001","nominee_name":"","nominee_relation":"","dob":"1990-05-17"}',
@@ -84,7 +84,7 @@ describe('profile', () => {
     expect(screen.getByText('Select State')).toBeTruthy();
     expect(screen.getByText('Select District')).toBeTruthy();
     expect(screen.getByTestId('gender-1').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Select Your State')).toBeTruthy();
     expect(screen.getByText('Select Your District')).toBeTruthy();
   });
@@ -112,12 +112,12 @@ describe('profile', () => {
     await openProfile();
     await waitFor(() => expect(value('City')).toBe('Vadodara'));
     const before = Auth.user;
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('The city is wrong.')).toBeTruthy();
     expect(screen.queryByText('hidden')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Enter address'), 'Lake Road 2');
     expect(screen.queryByText('The city is wrong.')).toBeNull();
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Not saved')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
     // a refusal's `user` is not the member's record
@@ -132,7 +132,7 @@ describe('profile', () => {
     await open('/profile');
     expect(await screen.findByText('Activated Date')).toBeTruthy();
     expect(value('Enter activated date')).toBe('2024-01-15');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText("Name can't be empty")).toBeTruthy();
     await act(async () => Storage.delete('activated_date'));
   });

@@ -1,8 +1,9 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { RadioButton, Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Page } from '../../components/Page';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -210,7 +211,7 @@ export function Profile() {
           <FormTextField {...form.bind('activatedDate')} label="Enter activated date" readOnly style={styles.twoThirds} />
         </View>
       ) : null}
-      <Button mode="contained" buttonColor={Colors.blue700} textColor={Colors.white} onPress={submit} style={styles.field}>
+      <Button colour={Colors.blue700} onPress={submit} style={styles.field}>
         SUBMIT
       </Button>
     </Page>

@@ -97,7 +97,7 @@ describe('sign-in', () => {
     await start('/login');
     typeInto('Mobile Number', '9876543210');
     typeInto('Password', 'secret');
-    fireEvent.press(screen.getByText('CONFIRM LOGIN'));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM LOGIN' }));
     expect(await screen.findByText('The phone is unknown.')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.queryByText('x')).toBeNull();
@@ -111,7 +111,7 @@ describe('sign-in', () => {
     await start('/login');
     typeInto('Mobile Number', '9876543210');
     typeInto('Password', 'wrong');
-    fireEvent.press(screen.getByText('CONFIRM LOGIN'));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM LOGIN' }));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Invalid mobile number or password.', Colors.red, 3));
     expect(await screen.findByText('Invalid mobile number or password.')).toBeTruthy();
     expect(valueOf('Mobile Number')).toBe('9876543210');
@@ -130,7 +130,7 @@ describe('sign-in', () => {
     await start('/login');
     typeInto('Mobile Number', '9876543210');
     typeInto('Password', 'pw');
-    fireEvent.press(screen.getByText('CONFIRM LOGIN'));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM LOGIN' }));
     await waitFor(() => expect(routePaths()).toEqual(['/home']));
     expect(body).toBe('{"phone":"9876543210","password":"pw"}');
     expect(Auth.token).toBe('tok-1');
@@ -148,7 +148,7 @@ describe('sign-in', () => {
     await start('/login');
     typeInto('Mobile Number', '9876543210');
     typeInto('Password', 'pw');
-    fireEvent.press(screen.getByText('CONFIRM LOGIN'));
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM LOGIN' }));
     await requestsDone();
     await waitFor(() => expect(screen.queryByTestId('loader-dialog')).toBeNull());
     expect(routePaths()).toEqual(['/landing-screen', '/login']);
@@ -188,13 +188,13 @@ describe('registration', () => {
     typeInto('Name', 'New Member');
     typeInto('Mobile Number', '91234 56789');
     typeInto('Sponsor ID', '1000-002');
-    fireEvent.press(screen.getByText('Register'));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('Code : 1000003')).toBeTruthy();
     expect(screen.getByText('Password : 482913')).toBeTruthy();
     expect(screen.getAllByText('Registered.').length).toBeGreaterThan(0);
     expect(bar).toHaveBeenCalledWith('Registered.', Colors.green, 3);
     expect(body).toBe('{"name":"New Member","phone":"9123456789","otp":"","code":"1000002"}');
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(routePaths()).toEqual(['/login']));
     expect(valueOf('Mobile Number')).toBe('');
     expect(screen.queryByText('Password : 482913')).toBeNull();
@@ -205,14 +205,14 @@ describe('registration', () => {
       http.post(api('verify-otp'), () => HttpResponse.json({ errors: { code: ['The selected sponsor id is invalid.'] } }, { status: 422 })),
     );
     await start('/register');
-    fireEvent.press(screen.getByText('Register'));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('Name is required')).toBeTruthy();
     expect(screen.getByText('Mobile number is required')).toBeTruthy();
     expect(screen.getByText('Sponsor ID is required')).toBeTruthy();
     typeInto('Name', 'N');
     typeInto('Mobile Number', '9123456789');
     typeInto('Sponsor ID', '99');
-    fireEvent.press(screen.getByText('Register'));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('The selected sponsor id is invalid.')).toBeTruthy();
     expect(screen.getByTestId('register-code-error')).toHaveTextContent('The selected sponsor id is invalid.');
     expect(screen.queryByTestId('register-phone-error')).toBeNull();
@@ -224,7 +224,7 @@ describe('registration', () => {
     typeInto('Name', 'N');
     typeInto('Mobile Number', '9123456789');
     typeInto('Sponsor ID', '1');
-    fireEvent.press(screen.getByText('Register'));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Refused.', Colors.red, 3));
     expect(screen.queryByTestId('credentials-dialog')).toBeNull();
   });
@@ -251,16 +251,16 @@ describe('password reset', () => {
       }),
     );
     await start('/forget-password');
-    fireEvent.press(screen.getByText('RESET'));
+    fireEvent.press(screen.getByRole('button', { name: 'RESET' }));
     expect(await screen.findByText('Mobile Number is required')).toBeTruthy();
     typeInto('Mobile Number', '1 2-');
     expect(valueOf('Mobile Number')).toBe('1 2-');
     expect(screen.getByTestId('forget-phone-counter')).toHaveTextContent('4/10');
     await waitFor(() => expect(screen.queryByText('Mobile Number is required')).toBeNull());
-    fireEvent.press(screen.getByText('RESET'));
+    fireEvent.press(screen.getByRole('button', { name: 'RESET' }));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Sent.', Colors.green, 5));
     ok = false;
-    fireEvent.press(screen.getByText('RESET'));
+    fireEvent.press(screen.getByRole('button', { name: 'RESET' }));
     await waitFor(() => expect(bar).toHaveBeenCalledWith('Unknown.', Colors.red, 5));
     expect(bodies).toEqual(['{"phone":"1 2-"}', '{"phone":"1 2-"}']);
     expect(valueOf('Mobile Number')).toBe('1 2-');

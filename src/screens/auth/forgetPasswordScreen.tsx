@@ -1,6 +1,7 @@
 import { View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { FormTextField, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Gap } from '../../components/spacing';
@@ -30,7 +31,7 @@ export function ForgetPasswordScreen() {
 
   const _buildForgetButton = () => (
     <View style={{ alignItems: 'center' }}>
-      <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} style={{ width: 200, borderRadius: 20 }} onPress={reset}>
+      <Button colour={Colors.amber} radius={20} style={{ width: 200 }} onPress={reset}>
         RESET
       </Button>
     </View>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Gap } from '../../components/spacing';
@@ -81,7 +82,7 @@ export function LoginScreen() {
   );
 
   const _buildLoginButton = () => (
-    <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.white} onPress={login} style={{ borderRadius: 999 }}>
+    <Button colour={Colors.amber} radius={999} onPress={login}>
       CONFIRM LOGIN
     </Button>
   );

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { FormTextField, minLength, required, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
 import { Gap, Space } from '../../components/spacing';
@@ -60,7 +61,9 @@ function dialogContent(credentials: Credentials, onOk: () => void) {
         <Text style={styles.centred}>{'Password : ' + credentials.password}</Text>
         <Text style={styles.centred}>{credentials.message}</Text>
         <View style={styles.okRow}>
-          <Button onPress={onOk}>Ok</Button>
+          <Button kind="flat" onPress={onOk}>
+            Ok
+          </Button>
         </View>
       </View>
       <View style={styles.tick}>
@@ -118,14 +121,7 @@ export function RegisterScreen() {
   );
 
   const _buildRegisterButton = () => (
-    <Button
-      mode="text"
-      textColor={Colors.blue700}
-      icon="registered-trademark"
-      contentStyle={styles.iconAfter}
-      uppercase
-      onPress={register}
-    >
+    <Button kind="flat" textColour={Colors.blue700} icon="registered-trademark" uppercase onPress={register}>
       Register
     </Button>
   );
@@ -145,7 +141,6 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  iconAfter: { flexDirection: 'row-reverse' },
   dialog: { marginHorizontal: 24, alignItems: 'stretch' },
   dialogBody: { paddingTop: 66 },
   card: {

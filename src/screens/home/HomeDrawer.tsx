@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/Button';
 import { Gap, Space } from '../../components/spacing';
 import { Auth, type MemberRecord } from '../../services/auth';
 import { anyText, isRecord, textOf } from '../../services/json';
@@ -90,14 +91,7 @@ function DrawerContent({ onNavigate }: { onNavigate: (path: string) => void }) {
         let trailing = null;
         if (index === 1) {
           trailing = (
-            <Button
-              mode="contained"
-              buttonColor={PINK}
-              textColor={Colors.white}
-              style={styles.directs}
-              labelStyle={styles.directsLabel}
-              onPress={() => onNavigate('/my-direct')}
-            >
+            <Button colour={PINK} radius={4} elevation={0} compact labelStyle={styles.directsLabel} onPress={() => onNavigate('/my-direct')}>
               {'My Directs'.toUpperCase()}
             </Button>
           );
@@ -222,8 +216,7 @@ const styles = StyleSheet.create({
   rowLine: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.sm },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.inset, paddingVertical: Space.xs },
   itemLabel: { color: Colors.white, fontSize: 16 },
-  directs: { borderRadius: 4, elevation: 0 },
-  directsLabel: { fontSize: 12, marginHorizontal: Space.sm },
+  directsLabel: { fontSize: 12 },
   clc: { backgroundColor: PINK, padding: 6 },
   dividerSpace: { paddingVertical: Space.m },
   divider: { height: 1, backgroundColor: Colors.white },

@@ -51,7 +51,7 @@ async function openHome() {
   await screen.findByText('Download Plan');
 }
 
-const press = () => act(async () => fireEvent.press(screen.getByText('Download Plan')));
+const press = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download Plan' })));
 const files = () => [...device().files.keys()];
 const shown = (): Posted['content'][] => [...device().tray.values()];
 

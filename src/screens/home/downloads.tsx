@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Gap, Space } from '../../components/spacing';
 import {
   createFolder,
@@ -139,7 +140,7 @@ export function DownloadAlert({ message }: { message: string }) {
         </Text>
         <Text variant="bodyMedium">{message}</Text>
         <View style={styles.actions}>
-          <Button onPress={() => Navigation.pop()} textColor={Colors.blue700}>
+          <Button kind="flat" onPress={() => Navigation.pop()} textColour={Colors.blue700}>
             Ok
           </Button>
         </View>

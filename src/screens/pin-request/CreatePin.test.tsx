@@ -135,7 +135,7 @@ describe('the pin request form', () => {
 
     answer(HttpResponse.json(pinData));
     expect(await screen.findByText('Select Package')).toBeTruthy();
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
     for (const message of MESSAGES) expect(screen.getByText(message)).toBeTruthy();
     expect(bodies).toEqual([]);
@@ -145,8 +145,8 @@ describe('the pin request form', () => {
     formServer(() => HttpResponse.json({ errors: { no_pins: ['Too many pins.', 'second'], reference_no: ['Used.'] } }, { status: 422 }));
     await openForm();
     await screen.findByText('Select Package');
-    fireEvent.press(screen.getByText('Add'));
-    fireEvent.press(screen.getByText('Add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await settle();
     expect(screen.getAllByText('Pin Request')).toHaveLength(3);
     expect(screen.getAllByLabelText('Remove package')).toHaveLength(2);
@@ -161,7 +161,7 @@ describe('the pin request form', () => {
 
     await fillEverything();
     await choose('package-2', 'Gold Package');
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await waitFor(() => expect(screen.getAllByText('Too many pins.')).toHaveLength(2));
     expect(screen.getByText('Used.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reference'), '104546');
@@ -173,7 +173,7 @@ describe('the pin request form', () => {
     const bodies = formServer(() => HttpResponse.json({ status: true, message: 'Request sent.' }));
     await openForm();
     await screen.findByText('Select Package');
-    fireEvent.press(screen.getByText('Add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await settle();
     await fillEverything();
     await choose('package-1', 'Gold Package');
@@ -184,7 +184,7 @@ describe('the pin request form', () => {
     await settle();
     expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg');
 
-    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Request sent.')).toBeTruthy();
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(bodies).toEqual([

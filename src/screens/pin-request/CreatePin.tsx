@@ -1,8 +1,9 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Surface, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Surface, Text, Tooltip } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { Divider } from '../../components/Card';
 import { Page } from '../../components/Page';
 import {
@@ -221,9 +222,7 @@ export function CreatePinRequest() {
         <View style={styles.inner}>
           {packageRows.map(_pinRequest)}
           <Button
-            mode="contained"
-            buttonColor={Colors.blue700}
-            textColor={Colors.white}
+            colour={Colors.blue700}
             onPress={() => {
               const row = nextRow.current++;
               form.fill({ [pkgKey(row)]: null, [qtyKey(row)]: '' });
@@ -274,14 +273,7 @@ export function CreatePinRequest() {
               <IconButton icon="image" accessibilityLabel="Pick from gallery" onPress={() => void _pickImage('gallery')} />
             </Tooltip>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={Colors.blue700}
-            textColor={Colors.white}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            onPress={() => void submit()}
-          >
+          <Button colour={Colors.blue700} elevation={0} style={styles.submit} labelStyle={styles.submitLabel} onPress={() => void submit()}>
             SUBMIT
           </Button>
         </View>
@@ -298,6 +290,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   photoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
-  submit: { borderRadius: 10, alignSelf: 'stretch', elevation: 0 },
-  submitContent: { height: 48 },
+  submit: { alignSelf: 'stretch' },
+  submitLabel: { marginVertical: 4 },
 });

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Text } from 'react-native-paper';
 
+import { Button } from '../../components/Button';
 import { PagedListScreen } from '../../components/PagedList';
 import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
@@ -119,7 +120,7 @@ export function MyDirect() {
           <Text>{anyText(members, 'name').toUpperCase()}</Text>
           <Text style={styles.bold}>{textOf(members, 'phone')}</Text>
           {showsBack(members, Auth.user) ? (
-            <Button mode="contained" buttonColor={Colors.amber} textColor={Colors.black} onPress={() => showMember(anyText(members, 'parentCode'))}>
+            <Button colour={Colors.amber} textColour={Colors.black} radius={20} onPress={() => showMember(anyText(members, 'parentCode'))}>
               Back
             </Button>
           ) : null}
