@@ -1,22 +1,11 @@
-const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The environment file ships inside the bundle as its plain text, read at start-up.
-// Metro does not watch dotfiles, so each run copies the text into a module it does watch.
+// The environment file ships inside the bundle as its plain text, read at start-up (scripts/envFile.cjs).
 // ENV_FILE picks another file (the browser tests point the app at their own demo server).
-const envFile = path.resolve(__dirname, process.env.ENV_FILE || '.env');
-const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
-const envSource = `module.exports = ${JSON.stringify(envText)};\n`;
-// One file per content, so builds with different files can run side by side.
-const digest = require('crypto').createHash('sha256').update(envSource).digest('hex').slice(0, 16);
-const envModule = path.join(__dirname, 'node_modules', '.varkel-env', `${digest}.js`);
-fs.mkdirSync(path.dirname(envModule), { recursive: true });
-if (!fs.existsSync(envModule) || fs.readFileSync(envModule, 'utf8') !== envSource) {
-  fs.writeFileSync(envModule, envSource);
-}
+const envModuleFor = require('./scripts/envFile.cjs').envModules({ root: __dirname, envFile: process.env.ENV_FILE });
 
 // The icon sets the app draws, cut to its glyphs (src/icons, made by scripts/icons.mjs), for Paper's imports too.
 const CUT_ICON_SETS = new Set(['MaterialCommunityIcons', 'MaterialIcons', 'FontAwesome']);
@@ -42,7 +31,7 @@ const LEAN_CARD_CONTENT = path.join(__dirname, 'src', 'lean', 'stackCardContent.
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'varkel-env-file') return { type: 'sourceFile', filePath: envModule };
+  if (moduleName === 'varkel-env-file') return { type: 'sourceFile', filePath: envModuleFor(platform, context.dev) };
   const lean = LEAN_MODULES[moduleName];
   if (lean) return { type: 'sourceFile', filePath: lean };
   const iconSet = ICON_IMPORT.exec(moduleName)?.[1];

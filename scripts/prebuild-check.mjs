@@ -3,7 +3,7 @@
 // orientation, the permissions after the merge of the libraries' manifests, the <queries>, the file provider's roots
 // and the native modules that are linked.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,6 +12,7 @@ import assert from 'node:assert/strict';
 const root = path.resolve(import.meta.dirname, '..');
 const require = (await import('node:module')).createRequire(import.meta.url);
 const androidEdges = require('../plugins/android.json');
+const { envFileFor, ANDROID_RELEASE_ENV } = require('./envFile.cjs');
 
 /** The permissions the app's features need, and why; nothing else may reach the merged manifest. */
 const NEEDED = {
@@ -35,11 +36,11 @@ function elements(xml, tag) {
   );
 }
 
-function run(cmd, args, cwd) {
+function run(cmd, args, cwd, env = process.env) {
   return execFileSync(cmd, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -74,6 +75,36 @@ test("the Android release build's environment points at https", () => {
   for (const key of ['playStore', 'youtube']) assert.match(env[key], /^https:\/\//);
 });
 
+describe('the environment file a bundle carries', () => {
+  test('a release Android bundle takes the release file, or stops naming ENV_FILE; every other bundle the demo one', () => {
+    const bare = mkdtempSync(path.join(tmpdir(), 'varkel-env-'));
+    try {
+      const cases = [
+        [root, { platform: 'android', dev: false }, path.join(root, ANDROID_RELEASE_ENV)],
+        [root, { platform: 'android', dev: true }, path.join(root, '.env')],
+        [root, { platform: 'web', dev: false }, path.join(root, '.env')],
+        [root, { platform: 'android', dev: false, envFile: 'e2e/e2e.env' }, path.join(root, 'e2e/e2e.env')],
+        [bare, { platform: 'android', dev: true }, path.join(bare, '.env')],
+      ];
+      for (const [dir, bundle, file] of cases) assert.equal(envFileFor({ root: dir, ...bundle }), file, JSON.stringify(bundle));
+      assert.throws(() => envFileFor({ root: bare, platform: 'android', dev: false }), /ENV_FILE/);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
+
+  test('`expo export -p android` with no ENV_FILE ships the release address, never the demo server', () => {
+    const env = { ...process.env };
+    delete env.ENV_FILE;
+    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-release'], project, env);
+    const dir = path.join(project, 'dist-release', '_expo', 'static', 'js', 'android');
+    const bundle = readdirSync(dir).map((name) => readFileSync(path.join(dir, name), 'latin1')).join('');
+    const release = /^API_BASE_URL=(.*)$/m.exec(readFileSync(path.join(root, ANDROID_RELEASE_ENV), 'utf8'))[1];
+    assert.ok(bundle.includes(`API_BASE_URL=${release}`), 'the release address is in the bundle');
+    assert.equal(bundle.includes('127.0.0.1'), false, 'no demo address in the bundle');
+  });
+});
+
 describe('the generated Android project', () => {
   let manifest;
   let linked;
@@ -87,6 +118,16 @@ describe('the generated Android project', () => {
         .filter(([, d]) => d.platforms?.android?.sourceDir)
         .map(([packageName, d]) => ({ packageName, projects: [{ sourceDir: d.platforms.android.sourceDir }] })),
     ];
+  });
+
+  test('the SDK level it compiles against is the one README names', () => {
+    // Expo's root project plugin takes android.compileSdkVersion of gradle.properties, else react-native's catalog.
+    const own = /^android\.compileSdkVersion=(\d+)/m.exec(read('android/gradle.properties'))?.[1];
+    const catalog = /^compileSdk = "(\d+)"/m.exec(readFileSync(path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8'))?.[1];
+    assert.match(read('android/app/build.gradle'), /compileSdk rootProject\.ext\.compileSdkVersion/);
+    const level = own ?? catalog;
+    assert.ok(level, 'a compileSdk level');
+    assert.match(readFileSync(path.join(root, 'README.md'), 'utf8'), new RegExp(`compiles against Android API ${level}\\b`));
   });
 
   test('package name and portrait orientation', () => {

@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -32,6 +32,7 @@ async function call(pathname: string, { method = 'GET', body, token, headers = {
     headers: {
       ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
       ...(token !== undefined ? { authorization: `Bearer ${token}` } : {}),
+      ...(pathname.startsWith('/__control/') ? { 'x-varkel-control': '1' } : {}),
       ...headers,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -197,6 +198,52 @@ describe('control endpoint', () => {
     const fresh = await signIn();
     expect((await api('profile', { token: fresh })).status).toBe(200);
     expect((await api('dashboard', { token: fresh })).json).toHaveProperty('popUpUrl');
+  });
+
+  /** A raw request, so that Host and Content-Type go out exactly as written. */
+  function rawPost(pathname: string, headers: Record<string, string>, body = '{}', method = 'POST'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${server.url}${pathname}`, { method, headers: { 'content-length': String(Buffer.byteLength(body)), ...headers } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  test('takes only what a page of another site cannot send', async () => {
+    const host = `127.0.0.1:${server.port}`;
+    const good = { host, 'content-type': 'application/json', 'x-varkel-control': '1' };
+    const refused: [string, Record<string, string | undefined>, number][] = [
+      ['a plain text type naming json in its charset', { 'content-type': 'text/plain;charset=application/json' }, 415],
+      ['a plain text type', { 'content-type': 'text/plain' }, 415],
+      ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['a json type with a suffix', { 'content-type': 'application/json-patch+json' }, 415],
+      ['a json type with another parameter', { 'content-type': 'application/json; boundary=x' }, 415],
+      ['a json type with another charset', { 'content-type': 'application/json; charset=latin1' }, 415],
+      ['no type', { 'content-type': undefined }, 415],
+      ['no control header', { 'x-varkel-control': undefined }, 403],
+      ['another value of the header', { 'x-varkel-control': '0' }, 403],
+      ['another host', { host: `attacker.example:${server.port}` }, 403],
+      ['a host by another name of this machine', { host: `127.0.0.2:${server.port}` }, 403],
+      ['localhost without the port', { host: 'localhost' }, 403],
+      ['localhost on another port', { host: `localhost:${server.port + 1}` }, 403],
+      ['a host that only starts with localhost', { host: `localhost.attacker.example:${server.port}` }, 403],
+    ];
+    for (const [name, change, status] of refused) {
+      const headers = Object.fromEntries(Object.entries({ ...good, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string>;
+      await rawPost('/__control/app-status', { ...headers }, JSON.stringify({ maintenance: true }));
+      expect([name, await rawPost('/__control/set', headers, JSON.stringify({ key: 'dashboardPopUp', value: false }))]).toEqual([name, status]);
+      expect([name, server.club.settings.maintenance, server.club.switches.dashboardPopUp]).toEqual([name, false, true]);
+    }
+    expect(await rawPost('/__control/requests', { host, 'x-varkel-control': '0' }, '', 'GET')).toBe(403);
+
+    for (const headers of [good, { ...good, host: `localhost:${server.port}` }, { ...good, 'content-type': 'Application/JSON; Charset="UTF-8"' }]) {
+      expect(await rawPost('/__control/app-status', headers, JSON.stringify({ maintenance: true }))).toBe(200);
+      expect(server.club.settings.maintenance).toBe(true);
+      server.club.reset();
+    }
   });
 
   test('is off unless started with control', async () => {

@@ -12,7 +12,8 @@ import { registerRoutes } from './routes';
 
 /*
  * The stand-in for the club's server: the web build at "/", the API under "/api/", signed uploads under "/storage/",
- * documents and pictures under "/files/". With `control: true`, tests steer it through "/__control/" (JSON):
+ * documents and pictures under "/files/". With `control: true`, tests steer it through "/__control/" (JSON, with the
+ * header `X-Varkel-Control: 1`, addressed to 127.0.0.1 or localhost):
  *   POST app-status {maintenance?, update?}       the start gate's answer
  *   POST force {path, method?, status?, body?, delayMs?, times?, drop?}
  *                                                 the next `times` (1) matching requests wait / answer / get no reply;
@@ -47,6 +48,26 @@ const CONTROL_PREFIX = '/__control/';
 const KEPT_REQUESTS = 500;
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+/** The header a control request carries: a page of another site cannot add it without a preflight, never granted. */
+export const CONTROL_HEADER = 'x-varkel-control';
+
+/** `application/json`, with at most a UTF-8 charset: nothing a form or a plain `fetch` of another site sends. */
+export function isJsonType(value: string | undefined): boolean {
+  if (value === undefined) return false;
+  const [type, ...params] = value.split(';').map((part) => part.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return params.every((param) => /^charset=("?)utf-8\1$/.test(param));
+}
+
+/** Why a control request is refused, or null: a Host other than this machine by name, the header, the media type. */
+export function controlRefusal(method: string, headers: IncomingMessage['headers'], port: number): ApiReply | null {
+  const host = headerText(headers.host)?.toLowerCase();
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) return errorReply(403, 'Control requests go to 127.0.0.1 or localhost.');
+  if (headerText(headers[CONTROL_HEADER]) !== '1') return errorReply(403, `Control requests carry ${CONTROL_HEADER}: 1.`);
+  if (method !== 'GET' && !isJsonType(headerText(headers['content-type']))) return errorReply(415, 'Control requests are JSON.');
+  return null;
+}
 
 class HttpError extends Error {
   constructor(
@@ -269,6 +290,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   registerRoutes(router, club);
   const controlOn = opts.control === true;
   let origin = '';
+  let port = 0;
   const sockets = new Set<Socket>();
 
   const corsHeaders = (req: IncomingMessage): Record<string, string> => {
@@ -297,10 +319,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
     if (isControl) {
       if (!controlOn) return send(res, errorReply(404), false, {});
-      // JSON only: a page of another site cannot post it without a preflight, which this path never grants.
-      if (method !== 'GET' && !/application\/json/i.test(req.headers['content-type'] ?? '')) {
-        return send(res, errorReply(415, 'Control requests are JSON.'), false, {});
-      }
+      const refused = controlRefusal(method, req.headers, port);
+      if (refused) return send(res, refused, false, {});
       const raw = await readBody(req, 1024 * 1024);
       const reply = await control(club, method, pathname.slice(CONTROL_PREFIX.length), parseBody(raw, 'json', true), url.searchParams);
       return send(res, reply, false, { 'cache-control': 'no-store' });
@@ -394,7 +414,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
 
   return {

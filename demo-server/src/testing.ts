@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEMO_MEMBER } from './club';
-import { startDemoServer, type DemoServer } from './server';
+import { CONTROL_HEADER, startDemoServer, type DemoServer } from './server';
 
 export interface CallInit {
   method?: string;
@@ -62,6 +62,7 @@ export function startTestServer(options: { webRoot?: Record<string, string> } = 
       headers: {
         ...(init.body !== undefined ? { 'content-type': 'application/json' } : {}),
         ...(init.token !== undefined ? { authorization: `Bearer ${init.token}` } : {}),
+        ...(pathname.startsWith('/__control/') ? { [CONTROL_HEADER]: '1' } : {}),
         ...init.headers,
       },
       body: init.raw ? new Uint8Array(init.raw) : init.body === undefined ? undefined : JSON.stringify(init.body),

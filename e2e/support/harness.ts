@@ -112,7 +112,7 @@ export function currentPage(): Page {
 export async function control<T = unknown>(name: string, body?: unknown): Promise<T> {
   const res = await fetch(`${demoServer().url}/__control/${name.replace(/^\/+/, '')}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { 'x-varkel-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const reply = (await res.json()) as T;

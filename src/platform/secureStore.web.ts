@@ -32,8 +32,22 @@ async function loadKey(): Promise<CryptoKey> {
   }
 }
 
+/** Pauses before the key is asked of IndexedDB again: a passing failure (a busy or just-closed database) clears. */
+const KEY_RETRY_MS = [100, 400];
+
+async function loadKeyWithRetries(): Promise<CryptoKey> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await loadKey();
+    } catch (error) {
+      if (attempt >= KEY_RETRY_MS.length) throw error;
+      await new Promise((resolve) => setTimeout(resolve, KEY_RETRY_MS[attempt]));
+    }
+  }
+}
+
 function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= loadKey().catch((error) => {
+  keyPromise ??= loadKeyWithRetries().catch((error) => {
     keyPromise = null;
     throw error;
   });
@@ -64,11 +78,13 @@ export async function secureGet(key: string): Promise<string | null> {
   }
   const [iv, data] = stored.split('.');
   if (!iv || !data) return null;
+  // A key that cannot be had now fails the read and leaves the value: only a value the key cannot open is dropped.
+  const sealedWith = await cryptoKey();
   try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await cryptoKey(), fromBase64(data));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, sealedWith, fromBase64(data));
     return new TextDecoder().decode(plain);
   } catch {
-    // Sealed under a key this browser no longer has: unreadable, so gone.
+    // Sealed under a key this browser no longer has, or damaged: unreadable, so gone.
     localStorage.removeItem(PREFIX + key);
     return null;
   }

@@ -10,12 +10,13 @@ export function fileSize(file: UploadFile): number {
   return new File(file.uri).size ?? 0;
 }
 
-/** PUTs the file's bytes as they are (no form), with progress as each chunk goes out. */
+/** PUTs the file's bytes as they are (no form), with progress as each chunk goes out; OkHttp's own time-outs hold. */
 export async function putFile(
   url: string,
   file: UploadFile,
   headers: Record<string, string>,
   progress: (sent: number, total: number) => void,
+  _timeoutMs: number,
 ): Promise<UploadReply> {
   const task = createUploadTask(
     url,

@@ -4,6 +4,7 @@ import { Avatar, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'reac
 
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';
+import { LIGHT_FACE } from '../platform/fonts';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';
 import { Api } from '../services/api';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   memberBox: { alignSelf: 'center', width: 260, height: 230, borderRadius: 32, overflow: 'hidden', backgroundColor: Colors.white },
   band: { flex: 1, justifyContent: 'center' },
   greyBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#9E9E9E' },
-  light: { fontSize: 16, fontFamily: 'helvetica_neue_light', textAlign: 'center' },
+  light: { fontSize: 16, fontFamily: LIGHT_FACE, textAlign: 'center' },
   codeText: { color: Colors.black, padding: Space.m },
   bandText: { padding: Space.inset },
 });

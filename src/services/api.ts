@@ -15,6 +15,9 @@ function timeoutFromEnv(): number | undefined {
   return Env.REQUEST_TIMEOUT_MS && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
+/** How long a request may wait for its answer: the environment file's setting, else `Api.timeoutMs`. */
+export const requestTimeoutMs = (): number => timeoutFromEnv() ?? Api.timeoutMs;
+
 const isAbsolute = (path: string) => /^https?:/i.test(path);
 
 /** The base address followed directly by the relative path, a doubled "/" after the scheme reduced to one. */
@@ -63,7 +66,7 @@ export class Api {
         Authorization: `Bearer ${Auth.token ?? 'null'}`,
         'Content-Type': 'application/json; charset=utf-8',
       },
-      timeout: timeoutFromEnv() ?? Api.timeoutMs,
+      timeout: requestTimeoutMs(),
       responseType: 'text',
       transformResponse: [],
       validateStatus: isSuccessStatus,

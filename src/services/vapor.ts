@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
 
 import { fileSize, putFile, UploadFailure, type UploadFile } from '../platform/upload';
-import { Api, isSuccessStatus } from './api';
+import { Api, isSuccessStatus, requestTimeoutMs } from './api';
 import { isRecord } from './json';
 
 export type { UploadFile } from '../platform/upload';
@@ -41,6 +41,7 @@ export class Vapor {
         'content-length': String(total),
       },
       progress,
+      requestTimeoutMs(),
     );
     if (!isSuccessStatus(reply.status)) throw new UploadFailure(reply);
     return reply.status === 200 ? stored : false;

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
+import { REQUEST_TIMEOUT_MS } from './api';
 import { Auth } from './auth';
 import { loadEnv } from './env';
-import { extensionOf, Vapor } from './vapor';
+import { extensionOf, UploadFailure, Vapor } from './vapor';
 
 listenToServer();
 
@@ -78,6 +79,36 @@ describe('signed upload', () => {
     const puts = storage();
     await expect(Vapor.upload(picture('x.jpg'), () => undefined)).rejects.toThrow();
     expect(puts).toHaveLength(0);
+  });
+
+  it('fails as an upload with no reply once the storage has kept silent for the request time-out', async () => {
+    signing();
+    const held: (() => void)[] = [];
+    const arrived: number[] = [];
+    server.use(
+      http.put(`${STORAGE}:name`, () => {
+        arrived.push(Date.now());
+        return new Promise<Response>((resolve) => held.push(() => resolve(new HttpResponse(null, { status: 200 }))));
+      }),
+    );
+    jest.useFakeTimers({ now: 0 });
+    try {
+      let outcome: unknown = 'pending';
+      Vapor.upload(picture('x.jpg'), () => undefined).then(
+        (name) => (outcome = name),
+        (error: unknown) => (outcome = error),
+      );
+      for (let i = 0; i < 50 && arrived.length === 0; i++) await jest.advanceTimersByTimeAsync(1);
+      expect(arrived).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(200);
+      expect(outcome).toBeInstanceOf(UploadFailure);
+      expect((outcome as UploadFailure).reply).toBeNull();
+    } finally {
+      held.forEach((answer) => answer());
+      jest.useRealTimers();
+    }
   });
 
   it.each([

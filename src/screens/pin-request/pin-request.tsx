@@ -7,6 +7,7 @@ import { showDialog } from '../../components/DialogHost';
 import { PagedListScreen } from '../../components/PagedList';
 import { Gap, Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
+import { LIGHT_FACE } from '../../platform/fonts';
 import { anyText, isRecord, textOf } from '../../services/json';
 import { loadPage } from '../../services/pageLoader';
 import { Colors } from '../../theme';
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   black: { color: Colors.black },
   box: { width: 260, height: 230, backgroundColor: Colors.black, alignSelf: 'center', borderRadius: 0, paddingHorizontal: 12 },
   detailRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  white: { color: Colors.white, fontWeight: 'bold', textAlign: 'center' },
+  white: { color: Colors.white, fontWeight: 'bold', textAlign: 'center', fontFamily: LIGHT_FACE },
   head: { fontSize: 16 },
   small: { fontSize: 13 },
 });
