@@ -273,6 +273,12 @@ export class Navigation {
     return addresses;
   }
 
+  /** Whether the route of this key is still on the stack (a closing page may still be drawn). */
+  static isOnStack(key: string): boolean {
+    if (!Navigation.ready()) return false;
+    return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === key);
+  }
+
   /** The current stack's route names, top last. */
   static stackNames(): string[] {
     if (!Navigation.ready()) return [];
