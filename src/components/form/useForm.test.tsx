@@ -265,7 +265,9 @@ describe('a submit while the form\'s own request runs', () => {
     await open('/login');
     fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '9876543210');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
-    const press = () => fireEvent.press(screen.getByText('CONFIRM LOGIN'));
+    // Found while the page takes input; the presses then come whatever covers it.
+    const button = screen.getByText('CONFIRM LOGIN');
+    const press = () => fireEvent.press(button);
     press();
     await waitFor(() => expect(bodies).toHaveLength(1));
     press();
