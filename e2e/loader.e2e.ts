@@ -114,28 +114,30 @@ for (const form of forms) {
     assert.ok((await markBeneath(page)) > 0);
     const sent = () => apiRequests(form.request.path).filter((r) => r.method === form.request.method).length;
     const before = sent();
-    await force({ path: form.request.path, method: form.request.method, delayMs: REPLY_DELAY_MS });
+    // every request slow, so that a second one would keep the loader up rather than close it early
+    await force({ path: form.request.path, method: form.request.method, delayMs: REPLY_DELAY_MS, times: 10 });
 
     await button.focus();
     await page.keyboard.press('Enter');
     // at once, while the loader waits to be drawn
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    assert.equal(await tabWalk(page, 2), null, 'Tab reached the page in the grace time');
+    const inGrace = await tabWalk(page, 2);
 
     await loader(page).waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    assert.equal(await tabWalk(page), null, 'Tab reached the page beneath the loader');
-    assert.equal(await button.evaluate((el) => el.closest('[inert]') != null), true, 'the page is inert');
+    const underLoader = await tabWalk(page);
+    const inert = await button.evaluate((el) => el.closest('[inert]') != null);
 
     await loader(page).waitFor({ state: 'detached', timeout: TEXT_TIMEOUT_MS });
     await form.after(page);
-    if (form.stays) {
-      assert.equal(await button.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)), true, 'the focus is back');
-    }
     // late presses would have been answered by now
     await page.waitForTimeout(300);
     assert.equal(sent() - before, 1, `${form.request.method} ${form.request.path}`);
+    assert.deepEqual({ inGrace, underLoader, inert }, { inGrace: null, underLoader: null, inert: true }, 'what Tab reached beneath');
+    if (form.stays) {
+      assert.equal(await button.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)), true, 'the focus is back');
+    }
   });
 }
