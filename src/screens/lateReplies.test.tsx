@@ -70,6 +70,14 @@ const meanwhile = {
     },
     session: () => ({ isLoggedIn: true, token: 'tok-2', user: AGAIN }),
   },
+  'the session changed under the open page': {
+    // the session's own calls, no page closed: the reply belongs to the session it was asked in
+    run: async () => {
+      await Auth.logout();
+      await Auth.login('tok-2', AGAIN);
+    },
+    session: () => ({ isLoggedIn: true, token: 'tok-2', user: AGAIN }),
+  },
 };
 
 const ok = () => HttpResponse.json(LATE);
@@ -84,6 +92,8 @@ describe('a reply that comes late writes neither the session nor the stored reco
     ['home', 'GET profile', 'the member signed out', ok],
     ['home', 'GET profile', 'the screen closed', ok],
     ['home', 'GET profile', 'the member signed out and in again', ok],
+    ['home', 'GET profile', 'the session changed under the open page', ok],
+    ['profile', 'GET profile', 'the session changed under the open page', ok],
     ['profile', 'PUT profile', 'the screen closed', updated],
     ['profile', 'PUT profile', 'the member signed out and in again', updated],
     // a rejected token of the session that has ended signs nobody out
