@@ -11,7 +11,7 @@ export const FAULTS = [
   {
     name: 'a 401 reply does not sign the member out',
     file: 'src/services/api.ts',
-    text: 'await Auth.logout().catch(() => undefined);',
+    text: 'await Auth.logout(mark).catch(() => undefined);',
     replacement: '',
     tests: ['src/services/api.test.tsx'],
   },
@@ -66,6 +66,20 @@ export const FAULTS = [
     tests: ['src/services/auth.test.ts'],
   },
   {
+    name: 'a reply after a sign-out or a new sign-in writes the session',
+    file: 'src/services/auth.ts',
+    text: 'return mark.epoch === Auth._epoch && mark.open();',
+    replacement: 'return mark.open();',
+    tests: ['src/screens/lateReplies.test.tsx'],
+  },
+  {
+    name: 'a reply after its screen closed writes the session',
+    file: 'src/services/auth.ts',
+    text: 'return mark.epoch === Auth._epoch && mark.open();',
+    replacement: 'return mark.epoch === Auth._epoch;',
+    tests: ['src/screens/lateReplies.test.tsx'],
+  },
+  {
     name: "the web store's key is made extractable",
     file: 'src/platform/secureStore.web.ts',
     text: "{ name: 'AES-GCM', length: 256 }, false,",
@@ -75,21 +89,21 @@ export const FAULTS = [
   // --- start-up and route table, start gate
   {
     name: 'a route name keeps its leading "/" when looked up',
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/routes.ts',
     text: "key: pathPart.startsWith('/') ? pathPart.slice(1) : pathPart,",
     replacement: 'key: pathPart,',
     tests: ['src/services/navigation.test.tsx'],
   },
   {
     name: 'closing a loader before it is drawn closes the page below instead',
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/Navigation.ts',
     text: '    if (Navigation.dropPending()) return;\n',
     replacement: '    Navigation.dropPending();\n',
     tests: ['src/services/navigation.test.tsx'],
   },
   {
     name: 'a cleared stack still gets the loader that waited to be drawn',
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/Navigation.ts',
     text: '    Navigation.dropPending();\n    Navigation.changed();\n    const route = Navigation.routeFor(name, args);\n    navigationRef.dispatch(CommonActions.reset(',
     replacement: '    Navigation.changed();\n    const route = Navigation.routeFor(name, args);\n    navigationRef.dispatch(CommonActions.reset(',
     tests: ['src/services/navigation.test.tsx'],
@@ -97,13 +111,27 @@ export const FAULTS = [
   {
     name: 'taps reach the page while the loader waits to be drawn',
     file: 'src/components/DialogPendingShield.tsx',
-    text: 'return shown ? <View',
-    replacement: 'return false && shown ? <View',
+    text: 'return shown ? <Shield />',
+    replacement: 'return false && shown ? <Shield />',
     tests: ['src/services/navigation.test.tsx'],
   },
   {
+    name: 'the page takes input while the loader waits to be drawn',
+    file: 'src/components/PageGuard.tsx',
+    text: 'const takes = top && !waiting;',
+    replacement: 'const takes = top;',
+    tests: ['src/components/PageGuard.test.tsx'],
+  },
+  {
+    name: 'the clicks of keys reach the page under the loader on Android',
+    file: 'src/components/PageGuard.tsx',
+    text: 'onClickCapture: dropClick',
+    replacement: 'onClickCapture: undefined',
+    tests: ['src/components/PageGuard.test.tsx'],
+  },
+  {
     name: 'the back key goes through while the loader waits to be drawn',
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/backPress.ts',
     text: "  if (Navigation.isDialogPending) return 'taken';\n",
     replacement: '',
     tests: ['src/services/navigation.test.tsx'],
@@ -183,6 +211,13 @@ export const FAULTS = [
     replacement: '',
     tests: ['src/components/form/useForm.test.tsx'],
   },
+  {
+    name: 'a second submit while the request runs sends again',
+    file: 'src/components/form/useForm.ts',
+    text: '      if (sending.current) return true;\n',
+    replacement: '',
+    tests: ['src/components/form/useForm.test.tsx'],
+  },
   // --- registration and password reset
   {
     name: 'a refused password reset shows its bar green',
@@ -202,8 +237,8 @@ export const FAULTS = [
   {
     name: 'a profile reply that is no member record is stored as the session',
     file: 'src/screens/homeScreen.tsx',
-    text: 'if (isRecord(profile.data)) await Auth.login(token, profile.data);',
-    replacement: 'await Auth.login(token, profile.data as never);',
+    text: 'if (isRecord(profile.data)) await Auth.refresh(profile.data, mark);',
+    replacement: 'await Auth.refresh(profile.data as never, mark);',
     tests: ['src/screens/homeScreen.test.tsx'],
   },
   // --- earnings lists
@@ -271,8 +306,8 @@ export const FAULTS = [
   {
     name: 'a refused profile update still replaces the member record',
     file: 'src/screens/account/profile.tsx',
-    text: 'if (ok && isRecord(body.user) && Auth.token)',
-    replacement: 'if (isRecord(body.user) && Auth.token)',
+    text: 'if (ok && isRecord(body.user))',
+    replacement: 'if (isRecord(body.user))',
     tests: ['src/screens/account/profile.test.tsx'],
   },
   // --- KYC

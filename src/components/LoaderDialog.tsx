@@ -1,14 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator as NativeIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../services/navigation';
+import { useHoldFocus } from './PageGuard';
 import { Spinner } from './Spinner';
 
-/** The modal spinner shown while a request runs; neither the back key nor a tap outside closes it. */
+/**
+ * The modal spinner shown while a request runs; neither the back key nor a tap outside closes it. It holds the focus
+ * while it shows (the pages below take none).
+ */
 export function LoaderDialog() {
   useEffect(() => addBackHandler(() => true), []);
+  const ref = useRef<View>(null);
+  useHoldFocus(ref);
   return (
-    <View style={styles.scrim} testID="loader-dialog" accessibilityRole="progressbar">
+    <View ref={ref} style={styles.scrim} testID="loader-dialog" accessible accessibilityRole="progressbar" tabIndex={-1}>
       {Platform.OS === 'android' ? (
         // 40 across with Paper's stroke of a tenth: a stroke width of 4
         <Spinner />

@@ -19,6 +19,7 @@ import { Env } from '../services/env';
 import { anyText, isRecord } from '../services/json';
 import { Navigation, useBackPress } from '../services/navigation';
 import { Storage } from '../services/storage';
+import { useSessionMark } from '../services/useSessionMark';
 import { Colors } from '../theme';
 import { HomeDrawer } from './home/HomeDrawer';
 import { ProgressBox, useDownloads } from './home/downloads';
@@ -47,6 +48,7 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setUserVersion] = useState(0);
   const live = useRef(true);
+  const sessionMark = useSessionMark();
   const drawerShown = useRef(false);
   useEffect(() => {
     drawerShown.current = drawerOpen;
@@ -55,12 +57,12 @@ export function HomeScreen() {
   const popUp = useCallback((url: string) => setPopUpUrl(url), []);
 
   const getData = useCallback(async (): Promise<void> => {
+    const mark = sessionMark();
     const profile = await Api.http.get('profile');
-    const token = Auth.token;
-    // Signed out meanwhile (a 401 elsewhere): storing the record again would sign the member back in.
-    if (token == null || !Auth.isLoggedIn) return;
+    // Signed out (or in again) meanwhile, or the screen closed: the reply is no longer this session's.
+    if (!Auth.holds(mark) || !Auth.isLoggedIn) return;
     // Only an object is a member record; anything else would spoil the stored session.
-    if (isRecord(profile.data)) await Auth.login(token, profile.data);
+    if (isRecord(profile.data)) await Auth.refresh(profile.data, mark);
     // The drawer header reads the record when drawn: only an open drawer needs the page drawn again.
     if (live.current && drawerShown.current) setUserVersion((v) => v + 1);
     const dashboard = await Api.http.get('dashboard');
@@ -71,8 +73,8 @@ export function HomeScreen() {
     // The figures are drawn first; the sheet comes over them with the frame after.
     if (url) requestAnimationFrame(() => setTimeout(() => live.current && popUp(url), 0));
     const member = body.member;
-    if (isRecord(member)) void Storage.set('activated_date', member.activated_date ?? null).catch(() => false);
-  }, [popUp]);
+    if (isRecord(member) && Auth.holds(mark)) void Storage.set('activated_date', member.activated_date ?? null).catch(() => false);
+  }, [popUp, sessionMark]);
 
   // The load starts as the screen's state is created, before its first build, so the request is on its way while the
   // page is drawn. A failure is the error policy's business; the screen keeps what it showed.

@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { LoaderDialog } from '../components/LoaderDialog';
-import { Auth } from './auth';
+import { Auth, type SessionMark } from './auth';
 import { Env } from './env';
 import { decodeJson } from './json';
 import { Navigation } from './navigation';
@@ -17,6 +17,9 @@ function timeoutFromEnv(): number | undefined {
 
 /** How long a request may wait for its answer: the environment file's setting, else `Api.timeoutMs`. */
 export const requestTimeoutMs = (): number => timeoutFromEnv() ?? Api.timeoutMs;
+
+/** A request's settings with the session it was sent in. */
+type MarkedConfig = InternalAxiosRequestConfig & { sessionMark?: SessionMark };
 
 const isAbsolute = (path: string) => /^https?:/i.test(path);
 
@@ -95,6 +98,7 @@ export class Api {
 
   private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     Api.showLoading();
+    (config as MarkedConfig).sessionMark = Auth.mark();
     config.url = requestAddress(config.baseURL, config.url ?? '');
     // The address is whole now: a relative base ("/api/") must not be put in front of it a second time.
     config.baseURL = undefined;
@@ -117,8 +121,11 @@ export class Api {
       const address = (error as AxiosError).config?.url ?? '';
       const status = response.status;
       if (status === 401 && !address.includes('login')) {
+        const mark = ((error as AxiosError).config as MarkedConfig | undefined)?.sessionMark;
+        // A rejected token of a session that has ended already (signed out, or in again) is no news.
+        if (mark && !Auth.holds(mark)) throw error;
         // The in-memory session is gone even if the store fails; the member still lands on sign-in.
-        await Auth.logout().catch(() => undefined);
+        await Auth.logout(mark).catch(() => undefined);
         Navigation.clearAndPush('/login');
       } else if (status === 503) {
         Navigation.replace('/app-maintenance');

@@ -104,3 +104,16 @@ describe('storage', () => {
     expect(await Storage.get('token')).toBe('secret-token');
   });
 });
+
+describe('writes that overlap', () => {
+  it('a sign-out while a refresh is being stored leaves nothing stored, and the next start signed out', async () => {
+    await Auth.login('tok', { name: 'A' });
+    const refresh = Auth.login('tok', { name: 'B' });
+    const logout = Auth.logout();
+    await Promise.all([refresh, logout]);
+    expect([await Storage.get('user'), await Storage.get('token')]).toEqual([null, null]);
+    expect(Auth.userStream).toBeNull();
+    await restart();
+    expect(Auth.isLoggedIn).toBe(false);
+  });
+});

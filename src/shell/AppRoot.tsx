@@ -13,6 +13,7 @@ import { DialogHost } from '../components/DialogHost';
 import { DialogPendingShield } from '../components/DialogPendingShield';
 import { MessageBarHost } from '../components/MessageBar';
 import { Page } from '../components/Page';
+import { guardedLayout } from '../components/PageGuard';
 import {
   DIALOG_PAGE_ROUTE,
   DIALOG_ROUTE,
@@ -95,6 +96,7 @@ export function AppRoot() {
             <Stack.Navigator
               initialRouteName={initial}
               screenOptions={{ headerShown: false, cardStyle: styles.card }}
+              screenLayout={guardedLayout()}
             >
               {screens.map(([path, entry]) => (
                 <Stack.Screen
@@ -102,10 +104,10 @@ export function AppRoot() {
                   name={path}
                   component={screenOf(entry.screen)}
                   options={optionsFor(entry)}
-                  layout={entry.transition === 'fade' ? pageFadeLayout : undefined}
+                  layout={guardedLayout(entry.transition === 'fade' ? pageFadeLayout : undefined)}
                 />
               ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} layout={pageFadeLayout} />
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouteNotFound} options={fadeOptions(PAGE_FADE)} layout={guardedLayout(pageFadeLayout)} />
               <Stack.Screen name={DIRECT_ROUTE} component={MountedScreen} options={TransitionPresets.DefaultTransition} />
               <Stack.Screen
                 name={DIALOG_ROUTE}

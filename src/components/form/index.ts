@@ -18,7 +18,8 @@
  *       onPress={() =>
  *         // sets autoValidate, validates all fields (stops on a message), Keyboard.dismiss(), then awaits the sender.
  *         // A 422 failure fills fieldErrors (its `errors`); any other failure, or anything thrown while reading the
- *         // reply inside the sender, does nothing further. `submit` never rejects.
+ *         // reply inside the sender, does nothing further. `submit` never rejects. A press while this form's
+ *         // sender still runs is ignored (keys and accessibility actions reach a button the loader covers).
  *         form.submit(async ({ phone, password }) => {
  *           const reply = await Api.http.post('login', { phone, password });
  *           // ...the screen's own handling of a success reply (message bar, dialog, navigation)

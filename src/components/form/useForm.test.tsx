@@ -1,9 +1,12 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
+import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { loaderShown, open, renderApp, settle } from '../../test/harness';
+import { api, listenToServer, server } from '../../test/server';
 import { appTheme } from '../../theme';
 import { applyInput, errorsOfReply, firstServerMessage, FormTextField, minLength, parseDay, required, useForm } from './index';
 
@@ -14,6 +17,8 @@ const definition = {
   phone: { rules: [required('Mobile Number is required'), minLength(10, 'Mobile number is must be 10 digit long')] },
   password: { rules: [required('Password is required')] },
 };
+
+listenToServer();
 
 function useLogin() {
   return useForm({ phone: '', password: '' }, definition);
@@ -237,5 +242,42 @@ describe('the day parser of the date fields', () => {
     ['', undefined],
   ])('%j reads as %s', (text, day) => {
     expect(parseDay(text)).toEqual(day);
+  });
+});
+
+describe('a submit while the form\'s own request runs', () => {
+  // Presses that pass the loader (keys on a focused button, accessibility actions) reach onPress as these do.
+  it.each([
+    ['a success', () => HttpResponse.json({ status: false, message: 'No such member' })],
+    ['a 422 for no field', () => HttpResponse.json({ errors: { other: ['Not known'] } }, { status: 422 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('sends nothing more; after %s the next press sends again', async (_kind, answer) => {
+    let release: () => void = () => undefined;
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(api('login'), async ({ request }) => {
+        bodies.push(await request.json());
+        await new Promise<void>((resolve) => (release = resolve));
+        return answer();
+      }),
+    );
+    await renderApp();
+    await open('/login');
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '9876543210');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    // Found while the page takes input; the presses then come whatever covers it.
+    const button = screen.getByText('CONFIRM LOGIN');
+    const press = () => fireEvent.press(button);
+    press();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    press();
+    press();
+    await settle();
+    expect(bodies).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    press();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await act(async () => release());
   });
 });

@@ -56,7 +56,8 @@ export interface Form<V extends FormValues> {
   /**
    * The submit button: sets `autoValidate`, validates all fields (stops when one answers a message), dismisses the
    * keyboard, then awaits `send`. A 422 failure fills `fieldErrors`; any other failure (or one thrown by the
-   * reply handling inside `send`) does nothing further. Never rejects. Answers whether `send` ran.
+   * reply handling inside `send`) does nothing further. Never rejects. A press while the form's own `send` still
+   * runs is ignored whole: no validation, nothing sent. Answers false when a field refused the values, else true.
    */
   submit(send: (values: V) => Promise<unknown> | unknown, options?: SubmitOptions): Promise<boolean>;
   /** Back to the given (or first) values, `autoValidate` false, `fieldErrors` empty. */
@@ -180,11 +181,16 @@ export function useForm<V extends FormValues>(initial: V, definition: FormDefini
     return valid;
   }, [validateField]);
 
+  // Set while `send` runs: a key press reaches a focused button even where the loader keeps taps out.
+  const sending = useRef(false);
+
   const submit = useCallback(
     async (send: (values: V) => Promise<unknown> | unknown, options: SubmitOptions = {}) => {
+      if (sending.current) return true;
       if (options.dismissKeyboardFirst) Keyboard.dismiss();
       if (!validate()) return false;
       if (!options.dismissKeyboardFirst) Keyboard.dismiss();
+      sending.current = true;
       try {
         await send(valuesRef.current);
       } catch (error) {
@@ -199,6 +205,8 @@ export function useForm<V extends FormValues>(initial: V, definition: FormDefini
             // a failure handler's own failure shows nothing either
           }
         }
+      } finally {
+        sending.current = false;
       }
       return true;
     },

@@ -12,6 +12,7 @@ import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { anyText, isRecord, textOf } from '../../services/json';
 import { Storage } from '../../services/storage';
+import { useSessionMark } from '../../services/useSessionMark';
 import { Colors } from '../../theme';
 
 type Json = Record<string, unknown>;
@@ -62,14 +63,16 @@ export function Profile() {
   const [profileResponse, setProfileResponse] = useState<Json | null>(null);
   const [selectedState, setSelectedState] = useState<Json | null>(null);
   const { fill } = form;
+  const sessionMark = useSessionMark();
 
   useEffect(() => {
     let open = true;
     const getProfile = async (path: string) => {
+      const mark = sessionMark();
       const reply = await Api.http.get(path);
       const body: unknown = reply.data;
       if (!isRecord(body)) return reply;
-      await Auth.login(Auth.token as string, body);
+      await Auth.refresh(body, mark);
       if (!open) return reply;
       setSelectedState(body);
       const g = Number(body.gender);
@@ -99,7 +102,7 @@ export function Profile() {
     return () => {
       open = false;
     };
-  }, [fill]);
+  }, [fill, sessionMark]);
 
   const onStateChosen = (v: string) => {
     form.fill({ cityId: null });
@@ -112,6 +115,7 @@ export function Profile() {
 
   const submit = () =>
     form.submit(async (v) => {
+      const mark = sessionMark();
       const reply = await Api.http.put('profile', {
         token: Auth.token,
         gender,
@@ -129,7 +133,7 @@ export function Profile() {
       const ok = isRecord(body) && body.status === true;
       showMessageBar(textOf(body, 'message'), ok ? Colors.green : Colors.red, 5);
       // A success without a `user` object keeps the stored record rather than storing nothing.
-      if (ok && isRecord(body.user) && Auth.token) await Auth.login(Auth.token, body.user);
+      if (ok && isRecord(body.user)) await Auth.refresh(body.user, mark);
     });
 
   const _buildStateDropdownField = () => (

@@ -10,6 +10,7 @@ import { Api } from '../../services/api';
 import { Auth } from '../../services/auth';
 import { isRecord, messageOf, replyObject } from '../../services/json';
 import { Navigation } from '../../services/navigation';
+import { useSessionMark } from '../../services/useSessionMark';
 import { Colors } from '../../theme';
 import { authStyles, AuthPage, tenDigitField } from './authLayout';
 
@@ -39,9 +40,11 @@ export function readLoginReply(
 export function LoginScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const form = useForm({ phone: '', password: '' }, LOGIN_FIELDS);
+  const sessionMark = useSessionMark();
 
   const login = () =>
     form.submit(async ({ phone, password }) => {
+      const mark = sessionMark();
       const reply = await Api.http.post('login', { phone, password });
       const outcome = readLoginReply(reply.data);
       if (!outcome) return;
@@ -49,8 +52,7 @@ export function LoginScreen() {
         showMessageBar(outcome.message, Colors.red, 3);
         return;
       }
-      await Auth.login(outcome.token, outcome.member);
-      Navigation.clearAndPush('/home');
+      if (await Auth.login(outcome.token, outcome.member, mark)) Navigation.clearAndPush('/home');
     });
 
   const _buildMemberPhoneField = () => (
