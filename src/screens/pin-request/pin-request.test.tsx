@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { open, renderApp, settle } from '../../test/harness';
@@ -70,6 +70,23 @@ describe('the pin request history', () => {
     fireEvent.press(screen.getAllByText('Details')[1]);
     expect(await screen.findByText('Pin Qty ')).toBeTruthy();
     expect(screen.queryByText('Starter Package')).toBeNull();
+  });
+
+  test('two taps on Details in one tick open one dialog, which one close ends', async () => {
+    server.use(http.get(api('pin-requests'), () => HttpResponse.json({ data: [request()], total: 1 })));
+    await renderApp({ token: 't1' });
+    await open('/pin-request');
+    const details = await screen.findByText('Details');
+    await act(async () => {
+      fireEvent.press(details);
+      fireEvent.press(details);
+    });
+    expect(screen.getAllByText('Pin Details ')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('pin-details-close'));
+    await settle();
+    expect(screen.queryByText('Pin Details ')).toBeNull();
+    fireEvent.press(screen.getByText('Details'));
+    expect(await screen.findByText('Pin Details ')).toBeTruthy();
   });
 
   test('an empty first page', async () => {

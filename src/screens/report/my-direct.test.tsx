@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Navigation } from '../../services/navigation';
@@ -111,6 +111,31 @@ describe('my direct report', () => {
     expect(await screen.findByText('TEST MEMBER')).toBeTruthy();
     await screen.findByText('Member A1');
     expect(seen.slice(4).sort()).toEqual(['?code=', '?page=1&code=']);
+  });
+
+  test('two taps on a direct, then two on refresh, each in one tick, ask for its header and page 1 once each', async () => {
+    const seen: string[] = [];
+    teamServer(seen);
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    await screen.findByText('Member A2');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    const [first] = screen.getAllByTestId('direct-member');
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
+    expect(await screen.findByText('Member B1')).toBeTruthy();
+    await settle();
+    expect(seen.slice(2).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('refresh'));
+      fireEvent.press(screen.getByTestId('refresh'));
+    });
+    await waitFor(() => expect(seen).toHaveLength(6));
+    await settle();
+    expect(seen.slice(4).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
+    expect(screen.getAllByTestId('direct-member')).toHaveLength(1);
   });
 
   test('refresh asks for the header and page 1 again; an empty page shows its text below the header', async () => {
