@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
-import { backgroundOf, loaderShown, open, renderApp } from '../test/harness';
+import { backgroundOf, besideLabel, loaderShown, open, renderApp } from '../test/harness';
 
 listenToServer();
 
@@ -58,6 +58,11 @@ describe('wallet card', () => {
     expect(screen.getByText('₹500')).toBeTruthy();
     expect(screen.getByText('₹25')).toBeTruthy();
     expect(screen.getByText('₹475')).toBeTruthy();
+    // "Net Amount" over total, "TDS" over tds, "Total Amount" over amount
+    expect(besideLabel('Net Amount')).toEqual(['TDS', 'Total Amount']);
+    expect(besideLabel('₹500')).toEqual(['₹25', '₹475']);
+    expect(screen.getByText('d1')).toBeTruthy();
+    expect(screen.getByText('Remark : r1')).toBeTruthy();
   });
 
   it('renders a card whose values are missing or not text', async () => {

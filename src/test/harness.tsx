@@ -77,3 +77,37 @@ export function glyphColour(testID: string) {
   const [glyph] = screen.getByTestId(testID).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
   return glyph ? StyleSheet.flatten(glyph.props.style).color : undefined;
 }
+
+/** The text each host text node under `node` shows. */
+export function textsIn(node: ReactTestInstance): string[] {
+  return node
+    .findAll((n) => n.type === 'Text' && !(n.parent && n.parent.type === 'Text'))
+    .map((n) => textOf(n))
+    .filter((text) => text.length > 0);
+}
+
+function textOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map((child) => textOf(child as ReactTestInstance | string)).join('');
+}
+
+/**
+ * The texts that go with a label: those of the smallest box around the label's text that holds more than it (the
+ * figure under a heading, the value beside a name), the label's own left out.
+ */
+export function besideLabel(label: string): string[] {
+  const [own] = screen.queryAllByText(label);
+  for (let node = own?.parent ?? null; node; node = node.parent) {
+    const texts = textsIn(node);
+    if (texts.length > 1) return texts.filter((text) => text !== label);
+  }
+  return [];
+}
+
+/** Checks each row of a figures table: a label's figure (`[label, figure]`) or a text shown as is (`[text]`). */
+export function expectFigures(rows: ([string] | [string, string])[]): void {
+  const wrong = rows.filter(([text, figure]) =>
+    figure === undefined ? screen.queryAllByText(text).length === 0 : !besideLabel(text).includes(figure),
+  );
+  expect(wrong.map(([text, figure]) => (figure === undefined ? text : `${text} → ${figure} (shown: ${besideLabel(text).join(' | ')})`))).toEqual([]);
+}

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { Navigation } from '../../services/navigation';
 import { api, listenToServer, server } from '../../test/server';
-import { backgroundOf, loaderShown, open, renderApp, settle } from '../../test/harness';
+import { backgroundOf, expectFigures, loaderShown, open, renderApp, settle } from '../../test/harness';
 import { showsBack } from './my-direct';
 
 listenToServer();
@@ -136,6 +136,30 @@ describe('my direct report', () => {
     await settle();
     expect(seen.slice(4).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
     expect(screen.getAllByTestId('direct-member')).toHaveLength(1);
+  });
+
+  test('every figure of the header, the totals and a direct reads its own key', async () => {
+    const members = { name: 'asha rao', phone: '9811100001', code: ME.phone, parentCode: null, currentMonthLeftTeam: 3, currentMonthRightTeam: 4, totalPaid: 11, totalDirect: 12, totalUnpaid: 13 };
+    const row = { name: 'Ravi Kumar', phone: '9822200002', accountStatus: 'Blocked', totalLeftTeam: 21, totalRightTeam: 22, directs: 5, code: 'R1' };
+    server.use(http.get(api('reports/direct'), () => HttpResponse.json({ members, directs: { data: [row], total: 1 } })));
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    await screen.findByText('Ravi Kumar');
+    expectFigures([
+      ['ASHA RAO'],
+      ['9811100001'],
+      ['Current 3/4'],
+      ['TOTAL PAID', '11'],
+      ['DIRECTS', '12'],
+      ['TOTAL UNPAID', '13'],
+      ['Status : Blocked'],
+      ['Left Count : 21'],
+      ['Right Count : 22'],
+      ['Ravi Kumar', '9822200002'],
+    ]);
+    // the contact column and the count column of the direct's row
+    expect(screen.getAllByText('9822200002')).toHaveLength(2);
+    expect(screen.getByText('5')).toBeTruthy();
   });
 
   test('refresh asks for the header and page 1 again; an empty page shows its text below the header', async () => {
