@@ -81,10 +81,12 @@ export function glyphColour(testID: string) {
 /** The text each host text node under `node` shows. */
 export function textsIn(node: ReactTestInstance): string[] {
   return node
-    .findAll((n) => n.type === 'Text' && !(n.parent && n.parent.type === 'Text'))
+    .findAll((n) => isHostText(n) && !(n.parent && isHostText(n.parent)))
     .map((n) => textOf(n))
     .filter((text) => text.length > 0);
 }
+
+const isHostText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
 
 function textOf(node: ReactTestInstance | string): string {
   if (typeof node === 'string') return node;
