@@ -113,3 +113,23 @@ export function expectFigures(rows: ([string] | [string, string])[]): void {
   );
   expect(wrong.map(([text, figure]) => (figure === undefined ? text : `${text} → ${figure} (shown: ${besideLabel(text).join(' | ')})`))).toEqual([]);
 }
+
+/**
+ * The message under a form field, found by the field's label or hint (a text field) or its test id (a drop-down, a
+ * tick box): "" while it shows none.
+ */
+export function messageUnder(field: string): string {
+  const byId = screen.queryByTestId(`${field}-error`);
+  if (byId) return byId.props.visible === false ? '' : textsIn(byId).join('');
+  if (screen.queryByTestId(field)) return '';
+  const [input] = screen.getAllByLabelText(field);
+  const isInput = (n: ReactTestInstance) => (n.type as unknown) === 'TextInput';
+  const isError = (n: ReactTestInstance) => typeof n.type !== 'string' && (n.type as { name?: string }).name === 'HelperText' && n.props.type === 'error';
+  for (let node = input.parent; node; node = node.parent) {
+    // the field's own box ends where a box holds a second field
+    if (node.findAll(isInput).length > 1) return '';
+    const [helper] = node.findAll(isError);
+    if (helper) return helper.props.visible === false ? '' : textsIn(helper).join('');
+  }
+  return '';
+}
