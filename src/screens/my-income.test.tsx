@@ -81,8 +81,13 @@ describe('income summary', () => {
     expect(await screen.findByText('Withdraw Details')).toBeTruthy();
     expect(screen.getByText('05 Mar 2021')).toBeTruthy();
     expect(screen.getByText('yesterday')).toBeTruthy();
-    expect(screen.getByText('Credit')).toBeTruthy();
-    expect(screen.getByText('Debit')).toBeTruthy();
+    // each entry's own total and kind: type 1 is a credit, 2 a debit
+    expectFigures([
+      ['05 Mar 2021', '500.00'],
+      ['05 Mar 2021', 'Credit'],
+      ['yesterday', '750'],
+      ['yesterday', 'Debit'],
+    ]);
   });
 
   test('the withdraw heads stand over their columns: the heads and each entry span the dialog in three equal parts', async () => {
