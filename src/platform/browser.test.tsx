@@ -65,6 +65,28 @@ describe("the payment page's hand-off to a payment app", () => {
   });
 });
 
+describe('what the embedded browser (the web build: its frame) may load', () => {
+  afterEach(async () => {
+    await act(() => AppBrowser.close());
+  });
+
+  test.each([
+    ['https://gateway.test/pay/1', 'https://gateway.test/pay/1'],
+    ['  HTTPS://gateway.test/pay/1\n', 'HTTPS://gateway.test/pay/1'],
+    ['https://club.example@evil.example/', 'https://club.example@evil.example/'],
+    ['javascript:alert(1)//https://gateway.test/', null],
+    ['JAVASCRIPT:alert(1)', null],
+    ['\u0001javascript:alert(1)', null],
+    ['data:text/html,https://gateway.test/', null],
+    ['about:blank', null],
+    ['https://gateway.test/pay\njavascript:alert(1)', null],
+    ['//gateway.test/pay', null],
+  ])('%j loads as %j', (address, loaded) => {
+    AppBrowser.open(address);
+    expect(AppBrowser.currentAddress).toBe(loaded);
+  });
+});
+
 test.each([
   ['intent://pay#Intent;scheme=upi', null],
   ['UPI://pay?pa=club@bank', { target: 'UPI://pay?pa=club@bank', fallback: null }],

@@ -76,6 +76,12 @@ describe('income summary', () => {
     await renderApp({ token: 't1' });
     await open('/my-income');
     fireEvent.press(await screen.findByText('0.00'));
+    expectFigures([
+      ['Sponsor Income', '1'],
+      ['Sponsor Income', '1250.0'],
+      ['Club Income', '2'],
+      ['Club Income', '0.00'],
+    ]);
     expect(screen.queryByText('Withdraw Details')).toBeNull();
     fireEvent.press(screen.getByText('1250.0'));
     expect(await screen.findByText('Withdraw Details')).toBeTruthy();
