@@ -239,6 +239,48 @@ export const FAULTS = [
     replacement: "const root = absolute(base.endsWith('/') ? base.slice(0, -1) : base);",
     tests: ['src/screens/invoice-download.test.tsx'],
   },
+  {
+    name: "figure: the drawer's balance box reads the member's phone",
+    file: 'src/screens/home/HomeDrawer.tsx',
+    text: "{`₹ ${textOf(user, 'walletBalance')}`}",
+    replacement: "{`₹ ${textOf(user, 'phone')}`}",
+    tests: ['src/screens/homeScreen.test.tsx'],
+  },
+  {
+    name: "figure: the downline card's activation date is the joining date",
+    file: 'src/screens/report/my-total-downline.tsx',
+    text: "{'Activation Date : ' + textOf(item, 'activation_date')}",
+    replacement: "{'Activation Date : ' + textOf(item, 'doj')}",
+    tests: ['src/screens/report/my-direct.test.tsx'],
+  },
+  {
+    name: "figure: the downline card's sponsor ID is the member's own code",
+    file: 'src/screens/report/my-total-downline.tsx',
+    text: "{'SponsorID : ' + textOf(item, 'sponsor_code')}",
+    replacement: "{'SponsorID : ' + textOf(item, 'code')}",
+    tests: ['src/screens/report/my-direct.test.tsx'],
+  },
+  {
+    name: 'figure: the KYC form fills the Aadhaar number from the PAN',
+    file: 'src/screens/account/KYC.tsx',
+    text: "if (text('aadhaarCard') !== undefined) values.aadhaar_card = text('aadhaarCard');",
+    replacement: "if (text('aadhaarCard') !== undefined) values.aadhaar_card = text('panCard');",
+    tests: ['src/screens/account/KYC.test.tsx'],
+  },
+  {
+    name: 'hostile: the order id is sent as written in the address, undecoded',
+    file: 'src/screens/Package/package-payment.tsx',
+    text: "return new URL(address).searchParams.get('order_id');",
+    replacement: "return /[?&]order_id=([^&#]*)/.exec(address)?.[1] ?? null;",
+    tests: ['src/screens/Package/package-payment.test.tsx'],
+  },
+  {
+    name: 'form: the pincode keeps its blanks and dots',
+    file: 'src/screens/account/profile.tsx',
+    text: 'filter={/[-]|[ ]|[,]|[.]/}',
+    replacement: 'filter={/[-]|[,]/}',
+    tests: ['src/screens/forms.test.tsx', 'src/screens/account/profile.test.tsx'],
+  },
   // --- HTTP client and error policy
   {
     name: 'a 401 reply does not sign the member out',

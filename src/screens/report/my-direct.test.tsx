@@ -200,8 +200,7 @@ describe('total downline', () => {
     await renderApp({ token: 't1' });
     await open('/my-total-downline');
     expect(await screen.findByText(packageText)).toBeTruthy();
-    expect(screen.getByText('DOJ : 2024-01-10')).toBeTruthy();
-    expect(screen.getByText('SponsorID : M1')).toBeTruthy();
+    expectFigures([['DOJ : 2024-01-10'], ['ID : M7'], ['Ravi'], ['Activation Date : 2024-01-11'], ['Asha'], ['SponsorID : M1']]);
     expect(backgroundOf(screen.getByText(fields.status))).toBe(colour);
   });
 });
