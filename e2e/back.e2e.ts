@@ -169,6 +169,16 @@ test('the photo viewer: back returns to the gallery as it was', async () => {
   await p.getByTestId('gallery-photo-0').waitFor({ state: 'visible', timeout: TEXT_TIMEOUT_MS });
 });
 
+test('a double click on a list row opens its page once', async () => {
+  const p = await signedInHome();
+  await gotoRoute(p, '/gallery', true);
+  await stackSettles(p, ['/home', '/gallery']);
+  await p.getByTestId('gallery-photo-0').dblclick();
+  await stackSettles(p, ['/home', '/gallery', '/photo-zoom']);
+  await browserBack(p);
+  await stackSettles(p, ['/home', '/gallery']);
+});
+
 test('the payment page: back closes the gateway and its page, then the payment page', async () => {
   const p = await signedInHome();
   await gotoRoute(p, '/package-list', true);

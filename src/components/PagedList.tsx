@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Button } from './Button';
 import { PaginatorData, type Item } from '../model/PaginatorData';
+import { navigationRef } from '../services/navigation';
 import { Colors } from '../theme';
 import { Page } from './Page';
 import { Space } from './spacing';
@@ -36,6 +38,20 @@ export function EmptyView({ text }: { text: string }) {
     <View style={styles.empty}>
       <Text style={styles.centreText}>{text}</Text>
     </View>
+  );
+}
+
+/**
+ * A row's tap that opens a page acts only while the row's page is the top one: a second tap that lands before the
+ * page it opened is drawn would open it twice, where a phone hands it to the page on top.
+ */
+export function useTapOnTop(): (act: () => void) => void {
+  const key = useRoute().key;
+  return useCallback(
+    (act: () => void) => {
+      if (navigationRef.getRootState()?.routes.at(-1)?.key === key) act();
+    },
+    [key],
   );
 }
 

@@ -96,7 +96,8 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
   const retry = useCallback(() => {
     const current = viewRef.current;
     if (current.kind !== 'list' || current.items.length === 0) {
-      void loadFirst();
+      // a second tap before the first one's page 1 answers asks nothing more
+      if (!busy.current) void loadFirst();
       return;
     }
     setView({ ...current, tail: { kind: 'idle' } });

@@ -65,6 +65,40 @@ describe("the payment page's hand-off to a payment app", () => {
   });
 });
 
-test('an intent: without its end is no hand-off', () => {
-  expect(handOffOf('intent://pay#Intent;scheme=upi')).toBeNull();
+describe('what the embedded browser (the web build: its frame) may load', () => {
+  afterEach(async () => {
+    await act(() => AppBrowser.close());
+  });
+
+  test.each([
+    ['https://gateway.test/pay/1', 'https://gateway.test/pay/1'],
+    ['  HTTPS://gateway.test/pay/1\n', 'HTTPS://gateway.test/pay/1'],
+    ['https://club.example@evil.example/', 'https://club.example@evil.example/'],
+    ['javascript:alert(1)//https://gateway.test/', null],
+    ['JAVASCRIPT:alert(1)', null],
+    ['\u0001javascript:alert(1)', null],
+    ['data:text/html,https://gateway.test/', null],
+    ['about:blank', null],
+    ['https://gateway.test/pay\njavascript:alert(1)', null],
+    ['//gateway.test/pay', null],
+  ])('%j loads as %j', (address, loaded) => {
+    AppBrowser.open(address);
+    expect(AppBrowser.currentAddress).toBe(loaded);
+  });
+});
+
+test.each([
+  ['intent://pay#Intent;scheme=upi', null],
+  ['UPI://pay?pa=club@bank', { target: 'UPI://pay?pa=club@bank', fallback: null }],
+  ['intent://pay?pa=club@bank#Intent;scheme=UPI;end', { target: 'upi://pay?pa=club@bank', fallback: null }],
+  ['intent://pay#Intent;scheme=upix;end', null],
+  ['intent://pay#Intent;scheme=upi;end;x', null],
+  ['  upi://pay', null],
+  ['javascript:alert(1)//upi://pay', null],
+  [`intent://pay#Intent;scheme=upi;S.browser_fallback_url=${encodeURIComponent(' https://pay.example/web\n')};end`, { target: 'upi://pay', fallback: 'https://pay.example/web' }],
+  [`intent://pay#Intent;scheme=upi;S.browser_fallback_url=${encodeURIComponent('javascript:alert(1)//https://pay.example/')};end`, { target: 'upi://pay', fallback: null }],
+  [`intent://pay#Intent;scheme=upi;S.browser_fallback_url=${encodeURIComponent('https://pay.example/\njavascript:alert(1)')};end`, { target: 'upi://pay', fallback: null }],
+  ['intent://pay#Intent;scheme=upi;S.browser_fallback_url=%E0%A4;end', { target: 'upi://pay', fallback: null }],
+])('%j hands off as %j', (url, handOff) => {
+  expect(handOffOf(url)).toEqual(handOff);
 });

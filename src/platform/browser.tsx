@@ -30,7 +30,7 @@ export function handOffOf(url: string): { target: string; fallback: string | nul
   let fallback: string | null = null;
   try {
     const raw = decodeURIComponent(extras.get('S.browser_fallback_url') ?? '');
-    fallback = isBrowsableAddress(raw) ? raw : null;
+    fallback = isBrowsableAddress(raw) ? raw.trim() : null;
   } catch {
     fallback = null;
   }

@@ -39,7 +39,11 @@ export function fileNameFor(url: string): string {
   } catch {
     last = '';
   }
-  const name = last.replace(/[^\w.() -]+/g, '_').replace(/^[.\s]+/, '').slice(0, 100);
+  // Letters and digits of any script stay (a Hindi name is a name); separators, controls, direction marks and the
+  // like become "_". Cut by characters, never between the two halves of one.
+  const name = Array.from(last.replace(/[^\p{L}\p{M}\p{N}_.() -]+/gu, '_').replace(/^[.\s]+/, ''))
+    .slice(0, 100)
+    .join('');
   return name.length > 0 ? name : 'download';
 }
 

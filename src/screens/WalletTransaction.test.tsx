@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
-import { backgroundOf, loaderShown, open, renderApp } from '../test/harness';
+import { backgroundOf, besideLabel, loaderShown, open, renderApp } from '../test/harness';
 
 listenToServer();
 
@@ -58,6 +58,11 @@ describe('wallet card', () => {
     expect(screen.getByText('₹500')).toBeTruthy();
     expect(screen.getByText('₹25')).toBeTruthy();
     expect(screen.getByText('₹475')).toBeTruthy();
+    // "Net Amount" over total, "TDS" over tds, "Total Amount" over amount
+    expect(besideLabel('Net Amount')).toEqual(['TDS', 'Total Amount']);
+    expect(besideLabel('₹500')).toEqual(['₹25', '₹475']);
+    expect(screen.getByText('d1')).toBeTruthy();
+    expect(screen.getByText('Remark : r1')).toBeTruthy();
   });
 
   it('renders a card whose values are missing or not text', async () => {
@@ -180,5 +185,67 @@ describe('first page outcomes', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(remarks()).toHaveLength(3));
     expect(seen).toEqual([1, 1]);
+  });
+});
+
+describe('events that come twice ask once and show once', () => {
+  const pull = () => screen.getByTestId('paged-list').props.refreshControl.props.onRefresh();
+  const tapRefresh = () => fireEvent.press(screen.getByTestId('refresh'));
+  const cases: [string, () => void, () => void, number[]][] = [
+    ['two end-of-list events in one tick', reachEndNow, reachEndNow, [1, 2]],
+    ['two taps on the refresh icon in one tick', tapRefresh, tapRefresh, [1, 1]],
+    ['two pulls in one tick', pull, pull, [1, 1]],
+    ['a pull and the refresh icon in one tick', pull, tapRefresh, [1, 1]],
+  ];
+  function reachEndNow() {
+    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+  }
+
+  it.each(cases)('%s', async (_name, first, second, pages) => {
+    const seen = serve(25, 10);
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await act(async () => {
+      first();
+      second();
+    });
+    const rows = pages.length === 2 && pages[1] === 2 ? 20 : 10;
+    await waitFor(() => expect(remarks()).toHaveLength(rows));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual(pages);
+    expect(remarks()).toEqual(Array.from({ length: rows }, (_, i) => `Remark : r${i + 1}`));
+  });
+
+  it('two taps on Retry after a failed page 1 ask for page 1 once', async () => {
+    let fail = true;
+    const seen = serve(3, 10, () => (fail ? HttpResponse.error() : undefined));
+    await openWallet();
+    const retry = await screen.findByText('Retry');
+    fail = false;
+    await act(async () => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await waitFor(() => expect(remarks()).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([1, 1]);
+  });
+
+  it('two taps on Retry of a failed later page ask for it once', async () => {
+    let fail = true;
+    const seen = serve(25, 10, (page) => (page === 2 && fail ? HttpResponse.error() : undefined));
+    await openWallet();
+    await waitFor(() => expect(remarks()).toHaveLength(10));
+    await reachEnd();
+    const retry = await screen.findByText('Retry');
+    fail = false;
+    await act(async () => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await waitFor(() => expect(remarks()).toHaveLength(20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([1, 2, 2]);
+    expect(remarks()).toEqual(Array.from({ length: 20 }, (_, i) => `Remark : r${i + 1}`));
   });
 });

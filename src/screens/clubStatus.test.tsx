@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
-import { open, renderApp } from '../test/harness';
+import { expectFigures, open, renderApp } from '../test/harness';
 import { memberColour } from './clubStatus';
 
 listenToServer();
@@ -24,8 +24,7 @@ describe('club status', () => {
     await open('/club-status');
     expect(await screen.findByText('Gold Club')).toBeTruthy();
     expect(screen.getByText('9000000001')).toBeTruthy();
-    expect(screen.getByText('₹ 1500')).toBeTruthy();
-    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expectFigures([['Test Member'], ['Total Receivable', '₹ 1500'], ['Currntly Received', '₹ 0'], ['Ravi', 'p-Ravi'], ['Asha', 'p-Asha']]);
     fireEvent.press(screen.getAllByText('View Upline')[2]);
     const dialog = await screen.findByTestId('upline-dialog');
     expect(within(dialog).getByText('Kiran')).toBeTruthy();

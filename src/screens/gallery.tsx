@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PagedListScreen } from '../components/PagedList';
+import { PagedListScreen, useTapOnTop } from '../components/PagedList';
 import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
@@ -11,10 +11,11 @@ import { BRIEF_PAGE_TEXTS, loadPage } from '../services/pageLoader';
 
 export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
   const photoUrl = textOf(item, 'photoUrl');
+  const onTop = useTapOnTop();
   return (
     <Pressable
       style={styles.row}
-      onPress={() => Navigation.pushNamed('/photo-zoom', { url: photoUrl })}
+      onPress={() => onTop(() => Navigation.pushNamed('/photo-zoom', { url: photoUrl }))}
       accessibilityRole="imagebutton"
       accessibilityLabel={`Photo ${index + 1}`}
       testID={`gallery-photo-${index}`}

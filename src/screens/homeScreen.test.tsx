@@ -21,7 +21,7 @@ const profileBody = {
   name: 'asha patel',
   phone: '9811111111',
   walletBalance: '2450.00',
-  monthlyCLC: { month: 'march', income: 1500 },
+  monthlyCLC: { month: 'february', income: 1500 },
 };
 
 const dashboardBody = {
@@ -183,7 +183,7 @@ describe('the drawer', () => {
     expect(drawer.getByText('ASHA PATEL')).toBeTruthy();
     expect(drawer.getByText('9811111111')).toBeTruthy();
     expect(drawer.getByText('₹ 2450.00')).toBeTruthy();
-    expect(drawer.getByText('march CLC')).toBeTruthy();
+    expect(drawer.getByText('february CLC')).toBeTruthy();
     expect(drawer.getByText('1500')).toBeTruthy();
     expect(drawer.queryByTestId('buy-package-gap')).toBeNull();
     expect(drawer.getByText('MY DIRECTS')).toBeTruthy();

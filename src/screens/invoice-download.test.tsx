@@ -36,7 +36,22 @@ describe('the bearer header goes only under API_BASE_URL', () => {
     ['http://api.test/api/../files/x.pdf', false],
     ['http://api.test/apix/invoice.pdf', false],
     ['not an address', false],
-  ])('%s: %s', async (address, withToken) => {
+    ['HTTP://API.TEST/api/invoice.pdf', true],
+    [' http://api.test/api/invoice.pdf\n', true],
+    ['http://api.test:80/api/invoice.pdf', true],
+    ['http://api.test/api/बीजक.pdf', true],
+    ['http://api.test:8080/api/invoice.pdf', false],
+    ['http://api.test/API/invoice.pdf', false],
+    ['http://api.test@evil.example/api/invoice.pdf', false],
+    ['http://evil.example/api/?http://api.test/api/invoice.pdf', false],
+    ['http://evil.example/http://api.test/api/invoice.pdf', false],
+    ['http://api.test/api/%2e%2E/files/x.pdf', false],
+    ['http://api.test\\api\\..\\files\\x.pdf', false],
+    ['http://api.test\\@evil.example/api/x.pdf', false],
+    ['//evil.example/api/invoice.pdf', false],
+    ['javascript:alert(1)//http://api.test/api/', false],
+    ['http://api.test/api', false],
+  ])('%j: %s', async (address, withToken) => {
     expect(isUnderBase(address, 'http://api.test/api/')).toBe(withToken);
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { api, listenToServer, server } from '../test/server';
-import { loaderShown, open, pickDate, renderApp, settle } from '../test/harness';
+import { expectFigures, loaderShown, open, pickDate, renderApp, settle, textsIn } from '../test/harness';
 import { withdrawDate } from './my-income';
 
 listenToServer();
@@ -76,13 +76,24 @@ describe('income summary', () => {
     await renderApp({ token: 't1' });
     await open('/my-income');
     fireEvent.press(await screen.findByText('0.00'));
+    expectFigures([
+      ['Sponsor Income', '1'],
+      ['Sponsor Income', '1250.0'],
+      ['Club Income', '2'],
+      ['Club Income', '0.00'],
+    ]);
     expect(screen.queryByText('Withdraw Details')).toBeNull();
     fireEvent.press(screen.getByText('1250.0'));
     expect(await screen.findByText('Withdraw Details')).toBeTruthy();
     expect(screen.getByText('05 Mar 2021')).toBeTruthy();
     expect(screen.getByText('yesterday')).toBeTruthy();
-    expect(screen.getByText('Credit')).toBeTruthy();
-    expect(screen.getByText('Debit')).toBeTruthy();
+    // each entry's own total and kind: type 1 is a credit, 2 a debit
+    expectFigures([
+      ['05 Mar 2021', '500.00'],
+      ['05 Mar 2021', 'Credit'],
+      ['yesterday', '750'],
+      ['yesterday', 'Debit'],
+    ]);
   });
 
   test('the withdraw heads stand over their columns: the heads and each entry span the dialog in three equal parts', async () => {
@@ -171,5 +182,27 @@ describe('TDS report', () => {
     await renderApp({ token: 't1' });
     await open('/tds-report');
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('each row pairs its own month, tds and PAN', async () => {
+    const rows = [
+      { month: 'March 2024', tds: 37.5, pan_card: null },
+      { month: 'April 2024', tds: 25, pan_card: 'ABCDE1234F' },
+    ];
+    server.use(http.get(api('reports/tds'), () => HttpResponse.json(rows)));
+    await renderApp({ token: 't1' });
+    await open('/tds-report');
+    await screen.findByText('April 2024');
+    expectFigures([
+      ['March 2024', 'Tds : 37.5'],
+      ['April 2024', 'Tds : 25'],
+    ]);
+    const card = (month: string) => {
+      let node = screen.getByText(month);
+      while (node.parent && !textsIn(node).some((text) => text.startsWith('PAN No'))) node = node.parent;
+      return node;
+    };
+    expect(textsIn(card('March 2024'))).toEqual(['March 2024', 'Tds : 37.5', 'PAN No : N/A']);
+    expect(textsIn(card('April 2024'))).toEqual(['April 2024', 'Tds : 25', 'PAN No : ABCDE1234F']);
   });
 });

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, listenToServer, server } from '../test/server';
-import { backgroundOf, open, pickDate, renderApp, settle } from '../test/harness';
+import { backgroundOf, expectFigures, open, pickDate, renderApp, settle } from '../test/harness';
 import { pagePath } from '../services/pageLoader';
 import { rangeQuery } from './orvexacheiver';
 
 listenToServer();
 
-const achiever = (i: number) => ({ member: { name: `Achiever ${i}` }, month: 'March 2024', total: 5000 + i });
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const achiever = (i: number) => ({ member: { name: `Achiever ${i}` }, month: `${MONTHS[i % 12]} 2024`, total: 5000 + i });
 
 function achieversServer(endpoint: string, seen: string[], total = 12) {
   server.use(
@@ -36,7 +37,12 @@ describe('achievers', () => {
     await screen.findByText('Achiever 1');
     const colours = [0, 1, 2].map((i) => backgroundOf(screen.getByTestId(`row-${i}`)));
     expect(colours).toEqual(['#FFFFFF', '#E3F2FD', '#FFFFFF']);
-    expect(screen.getByText('5001')).toBeTruthy();
+    expectFigures([
+      ['Achiever 1', 'February 2024'],
+      ['Achiever 1', '5001'],
+      ['Achiever 2', 'March 2024'],
+      ['Achiever 2', '5002'],
+    ]);
   });
 
   test('a pick reloads nothing; the next page and SEARCH use the range; refresh empties both dates', async () => {
@@ -73,6 +79,6 @@ test('orvex status shows the member head and striped rows with the count as a di
   await renderApp({ token: 't1', user: { name: 'Test Member', phone: '9000000001' } });
   await open('/orvex-status');
   expect(await screen.findByText('0')).toBeTruthy();
-  expect(screen.getByText('Test Member')).toBeTruthy();
+  expectFigures([['Test Member'], ['9000000001'], ['Ravi', '91'], ['Ravi', '0'], ['Asha', '92'], ['Asha', '3']]);
   expect(backgroundOf(screen.getByTestId('row-1'))).toBe('#E3F2FD');
 });

@@ -8,12 +8,15 @@ import { searchFilter, verticalDividerAlignment, verticalDividerHeight } from '.
 
 listenToServer();
 
+const JOINED: Record<string, string> = { R: '2023-12-01', C1: '2024-02-11', C3: '2024-03-13' };
+
 const node = (code: string, extra: Record<string, unknown> = {}) => ({
   code,
   name: `Name ${code}`,
   image: '',
-  package: { amount: '5000.00' },
-  joining_date: '2024-01-10',
+  // each member's own figures, so a dialog showing another member's shows
+  package: { amount: `${5000 + code.charCodeAt(code.length - 1)}.00` },
+  joining_date: JOINED[code] ?? '2024-01-10',
   ...extra,
 });
 
@@ -94,9 +97,9 @@ describe('genealogy', () => {
     fireEvent.press(await screen.findByTestId('picture-C2'));
     expect(screen.queryByTestId('member-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('picture-C3'));
-    expect(await screen.findByText('Package : ₹ 5000.00')).toBeTruthy();
+    expect(await screen.findByText('Package : ₹ 5051.00')).toBeTruthy();
     expect(screen.getByText('Name: Name C3')).toBeTruthy();
-    expect(screen.getByText('Join Date: 2024-01-10')).toBeTruthy();
+    expect(screen.getByText('Join Date: 2024-03-13')).toBeTruthy();
   });
 
   test('search keeps its text on Cancel, sends it encoded, clears it, and an unknown code keeps the spinner', async () => {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { PagedListScreen } from '../components/PagedList';
+import { PagedListScreen, useTapOnTop } from '../components/PagedList';
 import { Space } from '../components/spacing';
 import type { Item } from '../model/PaginatorData';
 import { textOf } from '../services/json';
@@ -13,11 +13,12 @@ import { Colors } from '../theme';
 const TEXTS = { noConnection: 'Please check your Internet connection', somethingWrong: 'Something went wrong' };
 
 export function VideoCard({ item, index }: { item: Item; index: number }) {
+  const onTop = useTapOnTop();
   // The whole box is the tap target, blank parts included.
   return (
     <Pressable
       style={styles.box}
-      onPress={() => Navigation.pushNamed('video-detail', item as Record<string, unknown>)}
+      onPress={() => onTop(() => Navigation.pushNamed('video-detail', item as Record<string, unknown>))}
       accessibilityRole="button"
       testID={`video-${index}`}
     >

@@ -105,7 +105,8 @@ class Parser {
       const key = this.string();
       this.ws();
       this.i++; // ':'
-      out[key] = this.value(out, key);
+      // as JSON.parse does: an own key, even "__proto__" (an assignment would swap the object's prototype)
+      Object.defineProperty(out, key, { value: this.value(out, key), writable: true, enumerable: true, configurable: true });
       this.ws();
       if (this.s[this.i++] === '}') return out;
     }

@@ -77,3 +77,59 @@ export function glyphColour(testID: string) {
   const [glyph] = screen.getByTestId(testID).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
   return glyph ? StyleSheet.flatten(glyph.props.style).color : undefined;
 }
+
+/** The text each host text node under `node` shows. */
+export function textsIn(node: ReactTestInstance): string[] {
+  return node
+    .findAll((n) => isHostText(n) && !(n.parent && isHostText(n.parent)))
+    .map((n) => textOf(n))
+    .filter((text) => text.length > 0);
+}
+
+const isHostText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
+
+function textOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map((child) => textOf(child as ReactTestInstance | string)).join('');
+}
+
+/**
+ * The texts that go with a label: those of the smallest box around the label's text that holds more than it (the
+ * figure under a heading, the value beside a name), the label's own left out.
+ */
+export function besideLabel(label: string): string[] {
+  const [own] = screen.queryAllByText(label);
+  for (let node = own?.parent ?? null; node; node = node.parent) {
+    const texts = textsIn(node);
+    if (texts.length > 1) return texts.filter((text) => text !== label);
+  }
+  return [];
+}
+
+/** Checks each row of a figures table: a label's figure (`[label, figure]`) or a text shown as is (`[text]`). */
+export function expectFigures(rows: ([string] | [string, string])[]): void {
+  const wrong = rows.filter(([text, figure]) =>
+    figure === undefined ? screen.queryAllByText(text).length === 0 : !besideLabel(text).includes(figure),
+  );
+  expect(wrong.map(([text, figure]) => (figure === undefined ? text : `${text} → ${figure} (shown: ${besideLabel(text).join(' | ')})`))).toEqual([]);
+}
+
+/**
+ * The message under a form field, found by the field's label or hint (a text field) or its test id (a drop-down, a
+ * tick box): "" while it shows none.
+ */
+export function messageUnder(field: string): string {
+  const byId = screen.queryByTestId(`${field}-error`);
+  if (byId) return byId.props.visible === false ? '' : textsIn(byId).join('');
+  if (screen.queryByTestId(field)) return '';
+  const [input] = screen.getAllByLabelText(field);
+  const isInput = (n: ReactTestInstance) => (n.type as unknown) === 'TextInput';
+  const isError = (n: ReactTestInstance) => typeof n.type !== 'string' && (n.type as { name?: string }).name === 'HelperText' && n.props.type === 'error';
+  for (let node = input.parent; node; node = node.parent) {
+    // the field's own box ends where a box holds a second field
+    if (node.findAll(isInput).length > 1) return '';
+    const [helper] = node.findAll(isError);
+    if (helper) return helper.props.visible === false ? '' : textsIn(helper).join('');
+  }
+  return '';
+}

@@ -37,6 +37,8 @@ describe('package cards', () => {
     await open('/package-detail', { package: pkg });
     expect(await screen.findByText('Kit and membership.')).toBeTruthy();
     expect(screen.getByText('Starter kit')).toBeTruthy();
+    expect(screen.getByText('Gold Package')).toBeTruthy();
+    expect(screen.getByText('₹ 1500.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('package-detail-picture'));
     await waitFor(() => expect(Navigation.stackPaths().at(-1)).toBe('/photo-zoom'));
     expect(currentArgs()).toEqual({ url: 'http://img.test/product.png' });

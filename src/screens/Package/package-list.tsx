@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { PagedListScreen } from '../../components/PagedList';
+import { PagedListScreen, useTapOnTop } from '../../components/PagedList';
 import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
 import { textOf } from '../../services/json';
@@ -38,10 +38,12 @@ function CachedPicture({ uri }: { uri: string }) {
 }
 
 export function PackageCard({ item }: { item: Item }) {
-  const open = () => {
-    if (canBeBought(item)) Navigation.pushNamed('/package-detail', { package: item });
-    else Navigation.pushNamed('/coming-soon');
-  };
+  const onTop = useTapOnTop();
+  const open = () =>
+    onTop(() => {
+      if (canBeBought(item)) Navigation.pushNamed('/package-detail', { package: item });
+      else Navigation.pushNamed('/coming-soon');
+    });
   return (
     <Pressable onPress={open} style={styles.card} accessibilityRole="button">
       <CachedPicture uri={detailText(item, 'package_image_url')} />

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigation } from '../../services/navigation';
 import { loaderShown, open, renderApp, settle } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
-import { gatewayLinkOf, orderIdOf, outcomeStatus } from './package-payment';
+import { gatewayLinkOf, isReturnPage, orderIdOf, outcomeStatus } from './package-payment';
 
 // The platform edge: the native web view reports its navigation through this holder.
 const webView: { props: { source?: { uri?: string }; onNavigationStateChange?: (s: { url: string }) => void } | null } = { props: null };
@@ -46,8 +46,29 @@ describe('payment rules', () => {
     ['https://pay.example/loader?order_id=A%207&x=1', 'A 7'],
     ['https://pay.example/loader', null],
     ['not a uri at all loader', null],
+    ['https://pay.example/loader?order_id=A+7', 'A 7'],
+    ['https://pay.example/loader?order_id=%E0%A4%95%E0%A5%8D%E0%A4%B2%E0%A4%AC-7', 'क्लब-7'],
+    ['https://pay.example/loader?order_id=%26lt%3Bb%26gt%3B', '&lt;b&gt;'],
+    ['https://pay.example/loader?order_id=A7&order_id=B9', 'A7'],
+    ['https://pay.example/loader?Order_ID=A7', null],
+    ['https://pay.example/loader?order_id=', ''],
+    ['https://pay.example/loader#order_id=A7', null],
   ])('the return page %s sends order_id %j', (address, id) => {
     expect(orderIdOf(address)).toBe(id);
+  });
+
+  test.each([
+    ['https://pay.example/loader?order_id=A7', true],
+    ['https://evil.example/?next=loader&order_id=A7', true],
+    ['https://pay.example/payment-loader', true],
+    ['https://pay.example/Loader?order_id=A7', false],
+    ['https://pay.example/LOADER?order_id=A7', false],
+    ['https://pay.example/%6Coader?order_id=A7', false],
+    ['https://pay.example/l%6Fader?order_id=A7', false],
+    ['https://pay.example/lo ader?order_id=A7', false],
+    ['https://pay.example/pay?order_id=A7', false],
+  ])('%s is the return page: %s', (address, returned) => {
+    expect(isReturnPage(address)).toBe(returned);
   });
 
   test.each([
@@ -57,6 +78,14 @@ describe('payment rules', () => {
     ['request not JSON', order(1, '{oops'), null],
     ['request JSON of a list', order(1, '[1]'), null],
     ['a script address', order(1, JSON.stringify({ paymentLinks: { mobile: 'javascript:alert(1)' } })), null],
+    ['a script address ending in an allowed one', order(1, JSON.stringify({ paymentLinks: { mobile: 'javascript:alert(1)//https://gateway.example/' } })), null],
+    ['a script address in mixed case', order(1, JSON.stringify({ paymentLinks: { mobile: 'JavaScript:alert(1)' } })), null],
+    ['a data address', order(1, JSON.stringify({ paymentLinks: { mobile: 'data:text/html,https://gateway.example/' } })), null],
+    ['an address without its slashes', order(1, JSON.stringify({ paymentLinks: { mobile: 'https:gateway.example/pay' } })), null],
+    ['an address broken by a newline', order(1, JSON.stringify({ paymentLinks: { mobile: 'https://gateway.example/pay\njavascript:alert(1)' } })), null],
+    ['a control character before the scheme', order(1, JSON.stringify({ paymentLinks: { mobile: '\u0001https://gateway.example/pay' } })), null],
+    ['an address in capitals', order(1, JSON.stringify({ paymentLinks: { mobile: 'HTTPS://GATEWAY.EXAMPLE/pay' } })), 'HTTPS://GATEWAY.EXAMPLE/pay'],
+    ['an address with spaces around it, handed on trimmed', order(1, JSON.stringify({ paymentLinks: { mobile: `  ${GATEWAY}\t` } })), GATEWAY],
     ['a good order', order(), GATEWAY],
   ])('%s', (_, body, link) => {
     expect(gatewayLinkOf(body)).toBe(link);

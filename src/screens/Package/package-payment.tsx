@@ -53,7 +53,8 @@ export function gatewayLinkOf(body: unknown): string | null {
   if (!isRecord(request) || body.current_payment_gateway_type !== 1) return null;
   const links = request.paymentLinks;
   const mobile = isRecord(links) ? links.mobile : undefined;
-  return isBrowsableAddress(mobile) ? mobile : null;
+  // handed on as checked: trimmed
+  return isBrowsableAddress(mobile) ? mobile.trim() : null;
 }
 
 const OUTCOME_LOOK: Record<OutcomeStatus, ResultLook> = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { documentNameFor, isDownloadable } from '../../platform/downloaderTask';
 import { Navigation } from '../../services/navigation';
 import { renderApp, settle } from '../../test/harness';
 import { CACHE, device, DOCUMENTS, EXTERNAL_FILES, type Posted } from '../../test/native/device';
@@ -64,6 +65,46 @@ async function downloadedAndOpened(folder: string) {
   expect(device().activities).toEqual([expect.objectContaining({ action: 'android.intent.action.VIEW', type: 'application/pdf' })]);
   return alert;
 }
+
+describe("a document's address and the name it is saved under", () => {
+  const at = (last: string) => `http://files.test/docs/${last}`;
+  test.each([
+    [at('plan.pdf'), 'plan.pdf'],
+    [at('Plan.PDF'), 'Plan.PDF'],
+    [at('plan'), 'plan.pdf'],
+    [at('plan.html'), 'plan.pdf'],
+    [at('plan%20A.pdf?v=2#p3'), 'plan A.pdf'],
+    [at('..%2F..%2Fshared_prefs%2Fsession.xml'), '_.._shared_prefs_session.pdf'],
+    [at('%2e%2e'), 'download.pdf'],
+    [at('.hidden.pdf'), 'hidden.pdf'],
+    [at('plan%00%0A.pdf'), 'plan_.pdf'],
+    [at('plan%5C..%5Cx.pdf'), 'plan_.._x.pdf'],
+    [at('%E0%A4%AF%E0%A5%8B%E0%A4%9C%E0%A4%A8%E0%A4%BE.pdf'), 'योजना.pdf'],
+    [at('योजना-२०२६.pdf'), 'योजना-२०२६.pdf'],
+    [at('plan%E2%80%AEfdp.exe'), 'plan_fdp.pdf'],
+    [at('plan%F0%9F%8E%89.pdf'), 'plan_.pdf'],
+    [at('plan&amp;x.pdf'), 'plan_amp_x.pdf'],
+    [at('%E0%A4'), 'download.pdf'],
+    [at(`${'क'.repeat(99)}%F0%9D%90%80.pdf`), `${'क'.repeat(99)}𝐀.pdf`],
+    ['http://files.test/', 'download.pdf'],
+  ])('%s is saved as %j', (address, name) => {
+    expect(documentNameFor(address)).toBe(name);
+  });
+
+  test.each([
+    [PLAN, true],
+    ['HTTPS://files.test/plan.pdf', true],
+    ['javascript:alert(1)//https://files.test/plan.pdf', false],
+    ['file:///data/user/0/com.varkelclub/shared_prefs/session.xml', false],
+    ['content://com.varkelclub.FileSystemFileProvider/downloads/plan.pdf', false],
+    ['data:application/pdf;base64,JVBERi0=', false],
+    ['//files.test/plan.pdf', false],
+    ['', false],
+    [5, false],
+  ])('%j is handed to the downloader: %s', (address, handed) => {
+    expect(isDownloadable(address)).toBe(handed);
+  });
+});
 
 describe('a download on the phone', () => {
   it.each([

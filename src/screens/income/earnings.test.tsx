@@ -51,6 +51,48 @@ describe('earnings cards read "text" and "any" values as sent', () => {
   });
 });
 
+describe('every key of an earnings card shows its own value', () => {
+  test.each([
+    [
+      '/payout',
+      'payouts',
+      '{"date":"2021-03-05","total":"901","sponsor_income":"902","club_income":"903","matrix_income":"904","matrix_upgrade_debit":"905","tds":"906","admin_charge":"907","amount":"908"}',
+      ['2021-03-05', '₹ 901', 'Sponsor Income : ₹ 902', 'Club Income : ₹ 903', 'Matrix Income : ₹ 904', 'Matrix Upgrade Debit : ₹ 905', 'TDS : ₹ 906', 'Admin Charge: ₹ 907', 'Amount : ₹ 908'],
+    ],
+    [
+      '/sponsor-income',
+      'incomes/sponsor',
+      '{"date":"2021-03-06","total":911,"joinby_user_name":"sita devi","joinby_user_code":"M912","amount":913,"tds":914,"admin_charge":915}',
+      ['2021-03-06', '₹ 911', 'SITA DEVI (M912)', 'Net Amount : ₹ 913', ' TDS (5 OR 20 %) : ₹ 914', 'Admin Charge (5 %) : ₹ 915'],
+    ],
+    [
+      '/matrix-income',
+      'incomes/matrix',
+      '{"date":"2021-03-07","total":921,"responsible_user_name":"gita","responsible_user_code":"M922","level":923,"amount":924,"tds":925,"admin_charge":926}',
+      ['2021-03-07', '₹ 921', 'GITA (M922)', 'Level 923', 'Net Amount : ₹ 924', ' TDS (5 OR 20 %) : ₹ 925', 'Admin Charge (5 %) : ₹ 926'],
+    ],
+    [
+      '/matrix-income-detail',
+      'incomes/matrix-detail',
+      '{"level":"Level 9","memberCount":931,"income_per_member":"932","upgrade":"933","net_income":"934","total_amount":"935","my_income":936}',
+      ['Level 9', 'Member : 931', 'Income Per Member : ₹ 932', 'Upgrade : ₹ 933', 'Net Income : ₹ 934', 'Total Amount : ₹ 935', 'My Income : ₹ 936'],
+    ],
+    ['/income-details', 'incomes/detail', '{"date":"2021-03-08","income_type":"Club","total_income":"941"}', ['2021-03-08', 'Club', 'Total Income : ₹ 941']],
+    [
+      '/orvex-club-income',
+      'incomes/club',
+      '{"date":"2021-03-09","club":"Ruby Club","pair":951,"percentage":952,"fix_amount":953,"tds":954,"admin_charge":955,"total":956,"amount":957}',
+      ['2021-03-09', 'Ruby Club', 'Pair : 951', 'Percentage : 952', 'FixAmount : ₹ 953', 'TDS : ₹ 954', 'Admin Charge : ₹ 955', 'Total : ₹ 956', 'Net Amount : ₹ 957'],
+    ],
+  ])('%s', async (path, endpoint, item, texts) => {
+    server.use(http.get(api(endpoint), () => rawPage(item, 1)));
+    await renderApp({ token: 't1' });
+    await open(path);
+    await screen.findByText(texts[texts.length - 1]);
+    expect(texts.filter((text) => screen.queryAllByText(text).length !== 1)).toEqual([]);
+  });
+});
+
 describe('earnings loaders', () => {
   test('sponsor and matrix pages carry the token after the page number, unencoded', async () => {
     const seen: string[] = [];

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp, settle } from '../../test/harness';
+import { expectFigures, open, renderApp, settle } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 import { formatRequestDate, requestStatus } from './pin-request';
@@ -70,6 +70,52 @@ describe('the pin request history', () => {
     fireEvent.press(screen.getAllByText('Details')[1]);
     expect(await screen.findByText('Pin Qty ')).toBeTruthy();
     expect(screen.queryByText('Starter Package')).toBeNull();
+  });
+
+  test('every figure of a card reads its own key, and the dialog its own row', async () => {
+    const second = request({
+      created_at: '2021-04-06T10:15:00.000000Z',
+      payment_mode: 'UPI',
+      status: 1,
+      deposit_date: '2021-05-07T10:15:00.000000Z',
+      reference_no: '209090',
+      bank: { name: 'Bank of Baroda' },
+      pin_request_detail: [{ package: { name: 'Ruby Package' }, no_pins: 7 }],
+    });
+    server.use(http.get(api('pin-requests'), () => HttpResponse.json({ data: [request(), second], total: 2 })));
+    await renderApp({ token: 't1' });
+    await open('/pin-request');
+    await screen.findByText('Bank of Baroda');
+    expectFigures([
+      ['05 Mar, 2021', 'NEFT'],
+      ['05 Mar, 2021', 'Approved'],
+      ['06 Apr, 2021', 'UPI'],
+      ['06 Apr, 2021', 'Pending'],
+      ['Deposit Date : 31 Dec, 2021', '104545'],
+      ['Deposit Date : 07 May, 2021', '209090'],
+      ['State Bank of India'],
+    ]);
+    fireEvent.press(screen.getAllByText('Details')[1]);
+    expect(await screen.findByText('Ruby Package')).toBeTruthy();
+    expectFigures([['Ruby Package', '7']]);
+    expect(screen.queryByText('Gold Package')).toBeNull();
+  });
+
+  test('two taps on Details in one tick open one dialog, which one close ends', async () => {
+    server.use(http.get(api('pin-requests'), () => HttpResponse.json({ data: [request()], total: 1 })));
+    await renderApp({ token: 't1' });
+    await open('/pin-request');
+    const details = await screen.findByText('Details');
+    await act(async () => {
+      fireEvent.press(details);
+      fireEvent.press(details);
+    });
+    expect(screen.getAllByText('Pin Details ')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('pin-details-close'));
+    await settle();
+    expect(screen.queryByText('Pin Details ')).toBeNull();
+    fireEvent.press(screen.getByText('Details'));
+    expect(await screen.findByText('Pin Details ')).toBeTruthy();
   });
 
   test('an empty first page', async () => {

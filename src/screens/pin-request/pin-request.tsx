@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Modal, Portal, Text } from 'react-native-paper';
 
@@ -44,9 +44,24 @@ export function requestStatus(status: unknown): { word: string; colour: string }
   return { word: 'Rejected', colour: Colors.red };
 }
 
+// One details dialog at a time: a second tap that lands before the first one's dialog is drawn opens none.
+let detailsOpen = false;
+
 function showPinDetails(item: Item) {
+  if (detailsOpen) return;
+  detailsOpen = true;
   const entries = Array.isArray(item.pin_request_detail) ? item.pin_request_detail : [];
-  showDialog((close) => (
+  showDialog((close) => <PinDetails entries={entries} close={close} />);
+}
+
+function PinDetails({ entries, close }: { entries: unknown[]; close: () => void }) {
+  useEffect(
+    () => () => {
+      detailsOpen = false;
+    },
+    [],
+  );
+  return (
     <Portal>
       <Modal visible onDismiss={close} contentContainerStyle={styles.box}>
         <View style={styles.detailRow}>
@@ -67,7 +82,7 @@ function showPinDetails(item: Item) {
         ))}
       </Modal>
     </Portal>
-  ));
+  );
 }
 
 export function PinRequestCard({ item }: { item: Item }) {

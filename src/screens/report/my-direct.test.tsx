@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { Navigation } from '../../services/navigation';
 import { api, listenToServer, server } from '../../test/server';
-import { backgroundOf, loaderShown, open, renderApp, settle } from '../../test/harness';
+import { backgroundOf, expectFigures, loaderShown, open, renderApp, settle } from '../../test/harness';
 import { showsBack } from './my-direct';
 
 listenToServer();
@@ -113,6 +113,55 @@ describe('my direct report', () => {
     expect(seen.slice(4).sort()).toEqual(['?code=', '?page=1&code=']);
   });
 
+  test('two taps on a direct, then two on refresh, each in one tick, ask for its header and page 1 once each', async () => {
+    const seen: string[] = [];
+    teamServer(seen);
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    await screen.findByText('Member A2');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    const [first] = screen.getAllByTestId('direct-member');
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
+    expect(await screen.findByText('Member B1')).toBeTruthy();
+    await settle();
+    expect(seen.slice(2).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('refresh'));
+      fireEvent.press(screen.getByTestId('refresh'));
+    });
+    await waitFor(() => expect(seen).toHaveLength(6));
+    await settle();
+    expect(seen.slice(4).sort()).toEqual(['?code=A1', '?page=1&code=A1']);
+    expect(screen.getAllByTestId('direct-member')).toHaveLength(1);
+  });
+
+  test('every figure of the header, the totals and a direct reads its own key', async () => {
+    const members = { name: 'asha rao', phone: '9811100001', code: ME.phone, parentCode: null, currentMonthLeftTeam: 3, currentMonthRightTeam: 4, totalPaid: 11, totalDirect: 12, totalUnpaid: 13 };
+    const row = { name: 'Ravi Kumar', phone: '9822200002', accountStatus: 'Blocked', totalLeftTeam: 21, totalRightTeam: 22, directs: 5, code: 'R1' };
+    server.use(http.get(api('reports/direct'), () => HttpResponse.json({ members, directs: { data: [row], total: 1 } })));
+    await renderApp({ token: 't1', user: ME });
+    await open('/my-direct');
+    await screen.findByText('Ravi Kumar');
+    expectFigures([
+      ['ASHA RAO'],
+      ['9811100001'],
+      ['Current 3/4'],
+      ['TOTAL PAID', '11'],
+      ['DIRECTS', '12'],
+      ['TOTAL UNPAID', '13'],
+      ['Status : Blocked'],
+      ['Left Count : 21'],
+      ['Right Count : 22'],
+      ['Ravi Kumar', '9822200002'],
+    ]);
+    // the contact column and the count column of the direct's row
+    expect(screen.getAllByText('9822200002')).toHaveLength(2);
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+
   test('refresh asks for the header and page 1 again; an empty page shows its text below the header', async () => {
     const seen: string[] = [];
     server.use(
@@ -151,8 +200,7 @@ describe('total downline', () => {
     await renderApp({ token: 't1' });
     await open('/my-total-downline');
     expect(await screen.findByText(packageText)).toBeTruthy();
-    expect(screen.getByText('DOJ : 2024-01-10')).toBeTruthy();
-    expect(screen.getByText('SponsorID : M1')).toBeTruthy();
+    expectFigures([['DOJ : 2024-01-10'], ['ID : M7'], ['Ravi'], ['Activation Date : 2024-01-11'], ['Asha'], ['SponsorID : M1']]);
     expect(backgroundOf(screen.getByText(fields.status))).toBe(colour);
   });
 });
