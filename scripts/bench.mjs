@@ -7,7 +7,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { missingGlyphs } from './icons.mjs';
-import { leanGaps } from './lean.mjs';
 import { ensureChromium, ensureInstalled, ensureWebBuild, isStale, root, run } from './lib.mjs';
 
 const LIGHT = process.argv.includes('--light') || process.env.BENCH_LIGHT === '1';
@@ -405,8 +404,6 @@ async function webFigures(browser, startDemoServer, { timing }) {
     check('android fonts', appAndroid.fonts <= TARGET_FONTS_BYTES, `${kb(appAndroid.fonts)} (stack floor ${kb(stackAndroid.fonts)}; target <= ${kb(TARGET_FONTS_BYTES)})`);
     const missing = missingGlyphs();
     check('icon glyphs in the cut fonts', missing.length === 0, missing.length ? `missing: ${missing.join(', ')}` : 'every glyph the code names');
-    const gaps = leanGaps();
-    check('lean stand-ins cover their users', gaps.length === 0, gaps.length ? `lacking: ${gaps.join(', ')}` : 'every imported name exported');
 
     if (!timing) return;
     await landingFigures(browser, app, stackServer, bareServer);

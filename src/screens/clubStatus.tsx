@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
+import { Avatar } from '../paperParts';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';

@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { Checkbox } from '../paperParts';
 import { Badge, Divider, ListCard, SpreadRow } from '../components/Card';
 import { FormTextField, required, useForm } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { Avatar, Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Avatar } from '../paperParts';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';

@@ -13,21 +13,31 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Checkbox, Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Checkbox } from '../../paperParts';
 import { Space } from '../spacing';
 
 type PaperDates = typeof import('react-native-paper-dates');
-let paperDates: PaperDates | null = null;
+type Pickers = Pick<PaperDates, 'DatePickerModal' | 'TimePickerModal'>;
+let pickers: Pickers | null = null;
 
-/** The pickers load with the first date field, so forms without one never load react-native-paper-dates. */
-function datePickers(): PaperDates {
-  if (!paperDates) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    paperDates = require('react-native-paper-dates') as PaperDates;
-    paperDates.registerTranslation('en', paperDates.en);
+/**
+ * The pickers load with the first date field, so forms without one never load react-native-paper-dates; each from its
+ * own file, as the package's index brings every picker and every language.
+ */
+function datePickers(): Pickers {
+  if (!pickers) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { registerTranslation } = require('react-native-paper-dates/lib/module/translations/utils') as Pick<PaperDates, 'registerTranslation'>;
+    registerTranslation('en', (require('react-native-paper-dates/lib/module/translations/en') as { default: PaperDates['en'] }).default);
+    pickers = {
+      DatePickerModal: (require('react-native-paper-dates/lib/module/Date/DatePickerModal') as { default: Pickers['DatePickerModal'] }).default,
+      TimePickerModal: (require('react-native-paper-dates/lib/module/Time/TimePickerModal') as { default: Pickers['TimePickerModal'] }).default,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   }
-  return paperDates;
+  return pickers;
 }
 
 /** The separators members type or paste inside numbers (spaces, commas, dots, dashes): a `filter` for digit fields. */

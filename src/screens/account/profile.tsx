@@ -1,8 +1,9 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, RadioButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { RadioButton } from '../../paperParts';
 import { Page } from '../../components/Page';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
+import { Avatar } from '../../paperParts';
 import { PagedListScreen } from '../../components/PagedList';
 import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
