@@ -101,7 +101,7 @@ async function webFigures(browser, startDemoServer, { timing }) {
     line(`  plain stack floor:  ${stackLanding.map((p) => path.basename(p)).join(', ')}`);
     figure('web JS up to landing, gzip', appJs.gzip, paperBabelJs.gzip, kb, TARGET_LANDING_JS_RATIO);
     figure('web JS up to landing, raw', appJs.raw, paperBabelJs.raw, kb);
-    figure('  against the plain stack floor, gzip', appJs.gzip, stackJs.gzip, kb);
+    figure('  against the plain stack floor', appJs.gzip, stackJs.gzip, kb);
     figure('web JS all chunks, gzip', sizesOf(allChunks(appDist)).gzip, sizesOf(allChunks(stack.web)).gzip, kb);
     check(
       'web fonts up to the home figures',
