@@ -158,7 +158,7 @@ async function landingFigures(browser, app, stackServer, bareServer) {
     line(`  app runs:         ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
     line(`  stack floor runs: ${times.stack.map((t) => t.toFixed(0)).join(' ')}`);
     figure(`landing page usable, ${slowdown}x CPU`, median(times.app), median(times.stack), ms);
-    figure(`  less its ${PAGE_FADE_MS} ms fade`, median(times.app) - PAGE_FADE_MS, median(times.stack), ms, TARGET_LANDING_RATIO);
+    figure(`  less its ${PAGE_FADE_MS} ms fade, ${slowdown}x`, median(times.app) - PAGE_FADE_MS, median(times.stack), ms, TARGET_LANDING_RATIO);
     // drawn: the first frame of the fade, the button on screen and hit at any opacity
     line(`  app drawn runs:   ${times.drawn.map((t) => t.toFixed(0)).join(' ')}`);
     figure(`landing page drawn, ${slowdown}x CPU`, median(times.drawn), median(times.stack), ms);
@@ -190,7 +190,7 @@ async function signInFigure(browser, app) {
   const limit = signInLimit(requests);
   figure('CONFIRM LOGIN to home figures', signInMs, requests, ms);
   check(
-    '  within its limit',
+    '  sign-in within its limit',
     signInMs <= limit,
     `${ms(signInMs)} (target <= ${ms(limit)}: the larger of ${TARGET_SIGN_IN_RATIO} x the requests and the requests + ${TARGET_SIGN_IN_EXTRA_MS} ms)`,
   );

@@ -57,7 +57,7 @@ export function check(name, ok, detail) {
 export function verdict() {
   line('');
   if (misses.length) {
-    line(`targets missed: ${misses.join('; ')}`);
+    line(`targets missed: ${misses.map((name) => name.trim()).join('; ')}`);
     process.exit(1);
   }
   line('every target met');
