@@ -1,5 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
+import { MD3LightTheme } from './paperParts';
 import { Colors } from './colors';
 
 export { Colors };

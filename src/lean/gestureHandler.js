@@ -1,6 +1,8 @@
 // What the app and its navigation use of react-native-gesture-handler, started the way the package's index starts
-// it; Metro hands this module to every import of 'react-native-gesture-handler' (drawers, swipeables and touchables
-// stay out of the builds).
+// it (src/index.ts: `initialize()`, which starts listening for gesture events). Metro and jest hand this module to
+// every import of 'react-native-gesture-handler', so the package's drawers, swipeables and touchables stay out of the
+// builds. Written against react-native-gesture-handler 2.32.0: gestureHandler.test.ts fails once the package moves,
+// until its index has been compared with this module again and the version here updated.
 import { initialize } from 'react-native-gesture-handler/src/init';
 
 export { State } from 'react-native-gesture-handler/src/State';

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** Opens an address outside the app in the system (the store app, the browser); the app's page stays as it was. */
 export function openExternal(address: string | null | undefined): void {

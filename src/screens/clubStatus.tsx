@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
+import { Avatar } from '../paperParts';
 import { Page } from '../components/Page';
 import { CentredSpinner } from '../components/Spinner';
 import { Space } from '../components/spacing';

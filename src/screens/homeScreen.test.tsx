@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import * as Linking from 'expo-linking';
-import { BackHandler, DeviceEventEmitter, Share, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Share, StyleSheet } from 'react-native';
 
 import { lookupPortByName, ReceivePort, register, remove } from '../platform/ports';
 import { Auth } from '../services/auth';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { Avatar } from '../paperParts';
 import { PagedListScreen } from '../components/PagedList';
 import { HEAD_BLUE, StripedRow } from '../components/StripedRow';
 import { Space } from '../components/spacing';

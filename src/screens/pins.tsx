@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Checkbox, Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import { Dialog, FAB, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
+import { Checkbox } from '../paperParts';
 import { Badge, Divider, ListCard, SpreadRow } from '../components/Card';
 import { FormTextField, required, useForm } from '../components/form';
 import { PagedListScreen } from '../components/PagedList';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Application from 'expo-application';
-import * as Linking from 'expo-linking';
 import { http, HttpResponse } from 'msw';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { Auth } from '../services/auth';
 import { Env } from '../services/env';

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, type FlexAlignType } from 'react-native';
-import { Avatar, Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '../components/Button';
+import { Avatar } from '../paperParts';
 import { Page } from '../components/Page';
 import { LIGHT_FACE } from '../platform/fonts';
 import { CentredSpinner } from '../components/Spinner';

@@ -1,9 +1,10 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Button } from '../../components/Button';
+import { RadioButton } from '../../paperParts';
 import { Page } from '../../components/Page';
 import { FormDateField, FormDropdown, FormTextField, required, useForm, type DropdownItem } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { Button } from '../../components/Button';
+import { Avatar } from '../../paperParts';
 import { PagedListScreen } from '../../components/PagedList';
 import { Space } from '../../components/spacing';
 import type { Item } from '../../model/PaginatorData';
