@@ -1,7 +1,7 @@
 // The view keeps its latest props and state in refs so page answers and Retry act on the current list.
 /* eslint-disable react-hooks/refs */
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RefreshControl } from '../platform/refresh';
 
@@ -159,6 +159,8 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
+      // rows that hold no control still scroll by key: the list itself takes the focus
+      focusable={Platform.OS === 'web'}
     />
   );
 }

@@ -126,7 +126,7 @@ export function HomeScreen() {
       actions={
         <>
           {dashboardData ? (
-            <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status">
+            <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status" accessibilityRole="button">
               <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
             </Pressable>
           ) : null}
@@ -134,6 +134,7 @@ export function HomeScreen() {
             style={styles.appBarIcon}
             onPress={() => void signOut().catch(() => undefined)}
             accessibilityLabel="Sign out"
+            accessibilityRole="button"
             testID="power-button"
           >
             <MaterialIcons name="power-settings-new" size={24} color={Colors.red} />

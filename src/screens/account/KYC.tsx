@@ -28,6 +28,7 @@ interface Slot {
 const EMPTY_SLOT: Slot = { file: null, image: '', uploading: false, progress: '' };
 
 type SlotType = 'pancard' | 'aadhaar';
+const PICTURE_NAME: Record<SlotType, string> = { pancard: 'Pan Card picture', aadhaar: 'Aadhaar Card picture' };
 
 export function KYC() {
   const form = useForm({ pan_card: '', aadhaar_card: '' });
@@ -114,11 +115,11 @@ export function KYC() {
       );
     }
     if (slot.file) {
-      return <Image source={{ uri: slot.file.uri }} style={styles.picked} contentFit="cover" testID={`${type}-picked`} />;
+      return <Image source={{ uri: slot.file.uri }} style={styles.picked} contentFit="cover" accessibilityLabel={PICTURE_NAME[type]} testID={`${type}-picked`} />;
     }
     if (!slot.image) return <Text>{type === 'pancard' ? 'No Pan Card Image Selected' : 'No Aadhar Card Image Selected'}</Text>;
     return type === 'pancard' ? (
-      <Image source={{ uri: slot.image }} style={styles.stored} cachePolicy="none" testID="pancard-stored" />
+      <Image source={{ uri: slot.image }} style={styles.stored} cachePolicy="none" accessibilityLabel={PICTURE_NAME.pancard} testID="pancard-stored" />
     ) : (
       <StoredWithSpinner uri={slot.image} />
     );
@@ -171,7 +172,7 @@ function StoredWithSpinner({ uri }: { uri: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.stored}>
-      <Image source={{ uri }} style={styles.stored} cachePolicy="memory-disk" onLoadEnd={() => setLoading(false)} testID="aadhaar-stored" />
+      <Image source={{ uri }} style={styles.stored} cachePolicy="memory-disk" onLoadEnd={() => setLoading(false)} accessibilityLabel={PICTURE_NAME.aadhaar} testID="aadhaar-stored" />
       {loading ? <ActivityIndicator style={styles.overlay} color={Colors.amber} /> : null}
     </View>
   );
