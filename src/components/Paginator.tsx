@@ -23,6 +23,8 @@ export interface PaginatorProps<R, T> extends PaginatorCallbacks<R, T> {
   header?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The list's name, for the keyboard's and screen readers' reach of the scrolling list (the page title). */
+  label?: string;
 }
 
 /** A page request in flight, or its failed answer. */
@@ -161,6 +163,7 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
       removeClippedSubviews
       // rows that hold no control still scroll by key: the list itself takes the focus
       focusable={Platform.OS === 'web'}
+      {...(Platform.OS === 'web' ? { role: 'region' as const, 'aria-label': props.label } : null)}
     />
   );
 }

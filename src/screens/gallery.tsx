@@ -20,7 +20,7 @@ export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
       testID={`gallery-photo-${index}`}
     >
       {/* A plain network picture: the gallery keeps no on-device copy. */}
-      <Image source={photoUrl ? { uri: photoUrl } : null} style={styles.picture} contentFit="contain" cachePolicy="none" alt="" />
+      <Image source={photoUrl ? { uri: photoUrl } : null} style={styles.picture} contentFit="contain" cachePolicy="none" accessibilityLabel="" />
     </Pressable>
   );
 }

@@ -17,7 +17,7 @@ export function LandingScreen() {
   return (
     <Page {...natureBackdrop}>
       <View style={styles.centre}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+        <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" accessibilityRole="image" />
         <Button
           mode="contained"
           buttonColor={Colors.amber}

@@ -223,6 +223,8 @@ export function FormTextField(props: FormTextFieldProps) {
         {...(Platform.OS === 'web' && onPress ? ({ onClick: onPress } as object) : null)}
         autoFocus={autoFocus}
         focusable={focusable}
+        // a disabled input is out of every control's way; its look stays the field's own
+        aria-disabled={focusable === false ? true : undefined}
         onSubmitEditing={onSubmitEditing}
         dense={dense}
         testID={testID}
@@ -360,7 +362,7 @@ export function FormCheckbox({ checked, onChange, label, onLabelPress, error, te
 }
 
 /** Out of the Tab order and hidden from screen readers: for what another control already names. */
-const DECORATIVE = { focusable: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+const DECORATIVE = { focusable: false, tabIndex: -1, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 /** The words of a label given as elements: its texts joined, so a tick box is named by the text beside it. */
 function plainText(node: ReactNode): string {

@@ -23,7 +23,7 @@ export function PackageDetail() {
           accessibilityLabel="Package picture"
           testID="package-detail-picture"
         >
-          {picture ? <Image source={{ uri: picture }} cachePolicy="none" contentFit="contain" style={styles.picture} alt="" /> : null}
+          {picture ? <Image source={{ uri: picture }} cachePolicy="none" contentFit="contain" style={styles.picture} accessibilityLabel="" /> : null}
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.product}>{textOf(record, 'product')}</Text>

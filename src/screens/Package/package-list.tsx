@@ -26,7 +26,7 @@ function CachedPicture({ uri }: { uri: string }) {
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
           // the card's texts name the package
-          alt=""
+          accessibilityLabel=""
           testID="package-picture"
         />
       ) : null}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
+import { HintedIconButton } from '../../components/HintedIconButton';
 import { Page } from '../../components/Page';
 import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -128,12 +129,8 @@ export function KYC() {
   const slotRow = (slot: Slot, type: SlotType) => (
     <View style={styles.slot}>
       <View style={styles.pictureArea}>{pictureArea(slot, type)}</View>
-      <Tooltip title="Shoot picture">
-        <IconButton icon="camera" onPress={() => _pickImageFromCamera(type, 'camera')} accessibilityLabel="Shoot picture" testID={`${type}-camera`} />
-      </Tooltip>
-      <Tooltip title="Pick from gallery">
-        <IconButton icon="image" onPress={() => _pickImageFromCamera(type, 'gallery')} accessibilityLabel="Pick from gallery" testID={`${type}-gallery`} />
-      </Tooltip>
+      <HintedIconButton icon="camera" hint="Shoot picture" onPress={() => _pickImageFromCamera(type, 'camera')} testID={`${type}-camera`} />
+      <HintedIconButton icon="image" hint="Pick from gallery" onPress={() => _pickImageFromCamera(type, 'gallery')} testID={`${type}-gallery`} />
     </View>
   );
 

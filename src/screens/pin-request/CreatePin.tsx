@@ -1,9 +1,10 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Surface, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Surface, Text } from 'react-native-paper';
 
 import { Divider } from '../../components/Card';
+import { HintedIconButton } from '../../components/HintedIconButton';
 import { Page } from '../../components/Page';
 import {
   FormDateField,
@@ -267,12 +268,8 @@ export function CreatePinRequest() {
               style={styles.fill}
               testID="pick-photo"
             />
-            <Tooltip title="Shoot picture">
-              <IconButton icon="camera" accessibilityLabel="Shoot picture" onPress={() => void _pickImage('camera')} />
-            </Tooltip>
-            <Tooltip title="Pick from gallery">
-              <IconButton icon="image" accessibilityLabel="Pick from gallery" onPress={() => void _pickImage('gallery')} />
-            </Tooltip>
+            <HintedIconButton icon="camera" hint="Shoot picture" onPress={() => void _pickImage('camera')} />
+            <HintedIconButton icon="image" hint="Pick from gallery" onPress={() => void _pickImage('gallery')} />
           </View>
           <Button
             mode="contained"

@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { stackSettles } from './support/back';
+import { gotoRoute, openApp, setupHarness, signedInHome } from './support/harness';
+setupHarness();
+const AXE = readFileSync(path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+test('scratch', async () => {
+  const p = await openApp('/');
+  await stackSettles(p, ['/landing-screen']);
+  await p.addScriptTag({ content: AXE });
+  const r = await p.evaluate(`axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } }).then((r) => ({v: r.violations.map(v => [v.id, v.nodes.map(n => n.html.slice(0,120) + JSON.stringify(n.any.map(a=>a.data)))]), i: r.incomplete.map(v => [v.id, v.nodes.map(n => n.html.slice(0,120) + JSON.stringify(n.any.map(a=>a.data)))])}))`);
+  console.log(JSON.stringify(r, null, 1));
+  await signedInHome();
+  await gotoRoute(p, '/landing-screen', true);
+  await stackSettles(p, ['/home', '/landing-screen']);
+  await p.addScriptTag({ content: AXE });
+  const r2 = await p.evaluate(`axe.run(document, { runOnly: ['color-contrast'] }).then((r) => ({v: r.violations.map(v => [v.id, v.nodes.map(n => n.html.slice(0,120) + JSON.stringify(n.any.map(a=>a.data)))]), i: r.incomplete.map(v => [v.id, v.nodes.map(n => n.html.slice(0,80) + JSON.stringify(n.any.map(a=>a.data?.messageKey)))])}))`).catch(async () => { await p.addScriptTag({ content: AXE }); return 'reinject'; });
+  console.log(JSON.stringify(r2, null, 1));
+});
