@@ -27,8 +27,8 @@ const TABLE_PATHS = [
  */
 const CONTRAST_EXCLUSIONS: readonly { fg: string; bg: string; reason: string }[] = [
   { fg: '#ffffff', bg: '#ffc107', reason: 'white text on the amber raised buttons' },
-  { fg: '#ffffff', bg: '#ffc516', reason: 'the same amber button under its focus layer' },
   { fg: '#ffffff', bg: '#4caf50', reason: 'state badges and boxes in white on green' },
+  { fg: '#ffffff', bg: '#57b45a', reason: 'the result dialog\'s green raised "Ok" in light text, under its focus layer' },
   { fg: '#ffffff', bg: '#f44336', reason: 'state badges and boxes in white on red' },
   { fg: '#ffffff', bg: '#ff9800', reason: 'state badges in white on orange' },
   { fg: '#ffffff', bg: '#ff5722', reason: 'state badges, boxes and the "Search" button in white on deep orange' },
@@ -50,6 +50,8 @@ interface Finding {
 /** Runs axe-core's WCAG 2 A and AA rules over the page as it stands; answers what it found outside the exclusions. */
 async function audit(p: Page, where: string): Promise<Finding[]> {
   if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ content: AXE_SOURCE });
+  // the pointer left over a button would draw its hover layer: colours are audited at rest
+  await p.mouse.move(0, 0);
   const violations = (await p.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }).then((r) => r.violations)`,
   )) as { id: string; nodes: { target: unknown[]; html: string; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] }[] }[];
@@ -163,18 +165,6 @@ const OVERLAYS: readonly { name: string; open: (p: Page) => Promise<void>; close
     close: (p) => p.getByText('Ok', { exact: true }).click(),
   },
   {
-    name: 'the credentials dialog',
-    open: async (p) => {
-      await gotoRoute(p, '/register');
-      await field(p, 'Name').fill('Asha Patel');
-      await field(p, 'Mobile Number').fill('9123456780');
-      await field(p, 'Sponsor ID').fill(demoMember.code);
-      await p.getByText(/^\s*register\s*$/i).first().click();
-      await waitForText(p, /^Code : /);
-    },
-    close: (p) => p.getByText('Ok', { exact: true }).click(),
-  },
-  {
     name: 'the member dialog of the genealogy',
     open: async (p) => {
       await gotoRoute(p, '/unilevel-genealogy');
@@ -191,6 +181,19 @@ const OVERLAYS: readonly { name: string; open: (p: Page) => Promise<void>; close
       await p.getByText('1250.00', { exact: true }).click();
       await waitForText(p, 'Withdraw Details');
     },
+  },
+  // last: the new member joins the demo member's genealogy
+  {
+    name: 'the credentials dialog',
+    open: async (p) => {
+      await gotoRoute(p, '/register');
+      await field(p, 'Name').fill('Asha Patel');
+      await field(p, 'Mobile Number').fill('9123456780');
+      await field(p, 'Sponsor ID').fill(demoMember.code);
+      await p.getByText(/^\s*register\s*$/i).first().click();
+      await waitForText(p, /^Code : /);
+    },
+    close: (p) => p.getByText('Ok', { exact: true }).click(),
   },
 ];
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { passBackPress, useBackPress } from '../services/navigation';
+import { Colors } from '../theme';
 
 export interface ExitConfirmationProps {
   visible: boolean;
@@ -21,8 +22,12 @@ export function ExitConfirmation({ visible, onAnswer }: ExitConfirmationProps) {
             <Text>Do you want to exit an App</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => onAnswer(false)}>No</Button>
-            <Button onPress={() => onAnswer(true)}>Yes</Button>
+            <Button onPress={() => onAnswer(false)} textColor={Colors.dialogAction}>
+              No
+            </Button>
+            <Button onPress={() => onAnswer(true)} textColor={Colors.dialogAction}>
+              Yes
+            </Button>
           </Dialog.Actions>
         </Dialog>
       ) : null}

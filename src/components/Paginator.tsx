@@ -106,6 +106,10 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
     void loadNext();
   }, [loadFirst, loadNext]);
 
+  // On the web a list that scrolls takes the focus itself, so keys scroll it even when its rows hold no control.
+  const [heights, setHeights] = useState({ content: 0, shown: 0 });
+  const scrolls = Platform.OS === 'web' && heights.content > heights.shown + 1;
+
   const build = props.listItemBuilder;
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => <Row item={item} index={index} build={build} />,
@@ -161,9 +165,13 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
-      // rows that hold no control still scroll by key: the list itself takes the focus
-      focusable={Platform.OS === 'web'}
-      {...(Platform.OS === 'web' ? { role: 'region' as const, 'aria-label': props.label } : null)}
+      onLayout={(event) => {
+        const shown = event.nativeEvent.layout.height;
+        setHeights((h) => (h.shown === shown ? h : { ...h, shown }));
+      }}
+      onContentSizeChange={(_, content) => setHeights((h) => (h.content === content ? h : { ...h, content }))}
+      focusable={scrolls}
+      {...(scrolls ? { role: 'region' as const, 'aria-label': props.label } : null)}
     />
   );
 }

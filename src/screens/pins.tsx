@@ -190,10 +190,13 @@ export function PinList() {
                 Keyboard.dismiss();
                 setTransferOpen(false);
               }}
+              textColor={Colors.dialogAction}
             >
               Cancel
             </Button>
-            <Button onPress={() => void transfer()}>Transfer Pin</Button>
+            <Button onPress={() => void transfer()} textColor={Colors.dialogAction}>
+              Transfer Pin
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -179,8 +179,12 @@ export function UnilevelGenealogy() {
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setSearching(false)}>Cancel</Button>
-            <Button onPress={search}>Search</Button>
+            <Button onPress={() => setSearching(false)} textColor={Colors.dialogAction}>
+              Cancel
+            </Button>
+            <Button onPress={search} textColor={Colors.dialogAction}>
+              Search
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -60,7 +60,9 @@ function dialogContent(credentials: Credentials, onOk: () => void) {
         <Text style={styles.centred}>{'Password : ' + credentials.password}</Text>
         <Text style={styles.centred}>{credentials.message}</Text>
         <View style={styles.okRow}>
-          <Button onPress={onOk}>Ok</Button>
+          <Button onPress={onOk} textColor={Colors.dialogAction}>
+            Ok
+          </Button>
         </View>
       </View>
       <View style={styles.tick}>
