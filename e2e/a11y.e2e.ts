@@ -27,9 +27,9 @@ const TABLE_PATHS = [
  */
 const CONTRAST_EXCLUSIONS: readonly { fg: string; bg: string; reason: string }[] = [
   { fg: '#ffffff', bg: '#ffc107', reason: 'white text on the amber raised buttons' },
-  { fg: '#ffffff', bg: '#4caf50', reason: 'state badges and boxes in white on green' },
-  { fg: '#ffffff', bg: '#57b45a', reason: 'the result dialog\'s green raised "Ok" in light text, under its focus layer' },
-  { fg: '#ffffff', bg: '#f44336', reason: 'state badges and boxes in white on red' },
+  { fg: '#ffffff', bg: '#4caf50', reason: 'state badges and boxes, and the result dialog\'s "Ok", in white on green' },
+  { fg: '#ffffff', bg: '#f44336', reason: 'state badges, boxes and the red message bar, in white on red' },
+  { fg: '#f44336', bg: '#f0f0f0', reason: 'the error text\'s red under the KYC pictures' },
   { fg: '#ffffff', bg: '#ff9800', reason: 'state badges in white on orange' },
   { fg: '#ffffff', bg: '#ff5722', reason: 'state badges, boxes and the "Search" button in white on deep orange' },
   { fg: '#ffffff', bg: '#2196f3', reason: 'the blue column heads and the "Buy This Package" bar, in white' },
@@ -50,8 +50,10 @@ interface Finding {
 /** Runs axe-core's WCAG 2 A and AA rules over the page as it stands; answers what it found outside the exclusions. */
 async function audit(p: Page, where: string): Promise<Finding[]> {
   if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ content: AXE_SOURCE });
-  // the pointer left over a button would draw its hover layer: colours are audited at rest
+  // a button under the pointer or holding the focus draws its state layer over its colour: colours are audited at rest
   await p.mouse.move(0, 0);
+  await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await p.waitForTimeout(200);
   const violations = (await p.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }).then((r) => r.violations)`,
   )) as { id: string; nodes: { target: unknown[]; html: string; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] }[] }[];
@@ -118,7 +120,7 @@ test('axe-core finds no WCAG 2 A/AA violation on any page of the route table', a
   assert.equal(findings.length, 0, `\n${report(findings)}`);
 });
 
-/** The overlays pages open, each from the settled home screen; `open` answers once the overlay shows. */
+/** The overlays pages open and the texts of refused forms, each from the settled home screen; `open` answers once it shows. */
 const OVERLAYS: readonly { name: string; open: (p: Page) => Promise<void>; close?: (p: Page) => Promise<void> }[] = [
   {
     name: 'the open drawer',
@@ -182,6 +184,28 @@ const OVERLAYS: readonly { name: string; open: (p: Page) => Promise<void>; close
       await waitForText(p, 'Withdraw Details');
     },
   },
+  {
+    name: 'the form errors and the red message bar',
+    open: async (p) => {
+      await gotoRoute(p, '/kyc');
+      await field(p, 'Pan Card').fill('');
+      await p.getByText('PROCEED', { exact: true }).click();
+      await waitForText(p, 'Terms & conditions is required');
+    },
+  },
+  {
+    name: 'the picture errors of KYC',
+    open: async (p) => {
+      await gotoRoute(p, '/kyc');
+      await field(p, 'Pan Card').fill('ABCDE1234F');
+      await field(p, 'Aadhaar Card').fill('123456789012');
+      await p.getByTestId('kyc-agree').click();
+      const message = 'The pan card image field is required.';
+      await force({ path: '/api/kyc', method: 'PUT', status: 422, body: { message, errors: { pan_card_image: [message] } }, times: 1 });
+      await p.getByText('PROCEED', { exact: true }).click();
+      await waitForText(p, message);
+    },
+  },
   // last: the new member joins the demo member's genealogy
   {
     name: 'the credentials dialog',
@@ -197,15 +221,15 @@ const OVERLAYS: readonly { name: string; open: (p: Page) => Promise<void>; close
   },
 ];
 
-test('axe-core finds no WCAG 2 A/AA violation on the drawer, the dialogs and the loader', async () => {
+test('axe-core finds no WCAG 2 A/AA violation on the drawer, the dialogs, the loader and the error texts', async () => {
   const p = await signedInHome();
   const findings: Finding[] = [];
   for (const { name, open, close } of OVERLAYS) {
     await gotoRoute(p, '/home');
     await stackSettles(p, ['/home']);
     await open(p);
-    // a dialog fades in: audit it drawn
-    await p.waitForTimeout(300);
+    // a dialog fades in: audit it fully drawn, not blended with what is under it
+    await p.waitForTimeout(800);
     findings.push(...(await audit(p, name)));
     await close?.(p);
   }
