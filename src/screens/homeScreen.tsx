@@ -126,7 +126,11 @@ export function HomeScreen() {
       actions={
         <>
           {dashboardData ? (
-            <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status" accessibilityRole="button">
+            <Pressable style={styles.appBarIcon} onPress={() => undefined}
+              // the colour alone tells the status: say it too
+              accessibilityLabel={typeof member?.status === 'string' && member.status ? `Member status: ${member.status}` : 'Member status'}
+              accessibilityRole="button"
+            >
               <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
             </Pressable>
           ) : null}
