@@ -2,6 +2,7 @@
 export const Colors = {
   amber: '#FFC107',
   blue700: '#1976D2',
+  // the dialogs' text buttons: amber text cannot be read on a dialog
   background: '#F0F0F0',
   listBackground: '#E7E9ED',
   green: '#4CAF50',

@@ -20,6 +20,7 @@ export function EndlessBar({ color, style }: { color: string; style?: StyleProp<
       style={[styles.track, style]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       testID="endless-bar"
     >
       <Animated.View style={[styles.bar, { backgroundColor: color, width: SHARE * width, transform: [{ translateX }] }]} />

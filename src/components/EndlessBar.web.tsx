@@ -19,7 +19,7 @@ export function EndlessBar({ color, style }: { color: string; style?: StyleProp<
   // Every bar keeps the page clock's phase, so the start page redrawn by the app root does not make it jump.
   const [phase] = useState(() => ({ animationDelay: `-${Math.round(performance.now() % PERIOD_MS)}ms` }) as ViewStyle);
   return (
-    <View style={[styles.track, style]} role="progressbar" testID="endless-bar">
+    <View style={[styles.track, style]} role="progressbar" aria-label="Loading" testID="endless-bar">
       <View style={[styles.bar, sliding, phase, { backgroundColor: color }]} />
     </View>
   );

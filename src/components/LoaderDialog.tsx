@@ -14,12 +14,12 @@ export function LoaderDialog() {
   const ref = useRef<View>(null);
   useHoldFocus(ref);
   return (
-    <View ref={ref} style={styles.scrim} testID="loader-dialog" accessible accessibilityRole="progressbar" tabIndex={-1}>
+    <View ref={ref} style={styles.scrim} testID="loader-dialog" accessible accessibilityRole="progressbar" tabIndex={-1} accessibilityLabel="Loading">
       {Platform.OS === 'android' ? (
         // 40 across with Paper's stroke of a tenth: a stroke width of 4
         <Spinner />
       ) : (
-        <NativeIndicator size={40} animating />
+        <NativeIndicator size={40} animating aria-hidden />
       )}
     </View>
   );

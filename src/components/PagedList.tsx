@@ -123,6 +123,7 @@ export function PagedListScreen<R extends PaginatorData>(props: PagedListScreenP
         listItemBuilder={props.listItemBuilder}
         header={props.header}
         onRefresh={refresh}
+        label={props.title}
         testID="paged-list"
       />
     </Page>

@@ -1,7 +1,7 @@
 // The view keeps its latest props and state in refs so page answers and Retry act on the current list.
 /* eslint-disable react-hooks/refs */
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RefreshControl } from '../platform/refresh';
 
@@ -23,6 +23,8 @@ export interface PaginatorProps<R, T> extends PaginatorCallbacks<R, T> {
   header?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The list's name, for the keyboard's and screen readers' reach of the scrolling list (the page title). */
+  label?: string;
 }
 
 /** A page request in flight, or its failed answer. */
@@ -105,6 +107,10 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
     void loadNext();
   }, [loadFirst, loadNext]);
 
+  // On the web a list that scrolls takes the focus itself, so keys scroll it even when its rows hold no control.
+  const [heights, setHeights] = useState({ content: 0, shown: 0 });
+  const scrolls = Platform.OS === 'web' && heights.content > heights.shown + 1;
+
   const build = props.listItemBuilder;
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => <Row item={item} index={index} build={build} />,
@@ -160,6 +166,13 @@ export function Paginator<R, T>(props: PaginatorProps<R, T>) {
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
+      onLayout={(event) => {
+        const shown = event.nativeEvent.layout.height;
+        setHeights((h) => (h.shown === shown ? h : { ...h, shown }));
+      }}
+      onContentSizeChange={(_, content) => setHeights((h) => (h.content === content ? h : { ...h, content }))}
+      focusable={scrolls}
+      {...(scrolls ? { role: 'region' as const, 'aria-label': props.label } : null)}
     />
   );
 }

@@ -49,7 +49,7 @@ export function SpinnerArc({ size, color, testID }: { size: number; color: strin
   const half = { width: size, height: size / 2, overflow: 'hidden' as const };
   const line = { ...square, borderColor: color, borderWidth: size / 10, borderRadius: size / 2 };
   return (
-    <View style={styles.centre} role="progressbar" aria-busy testID={testID}>
+    <View style={styles.centre} role="progressbar" aria-busy aria-label="Loading" testID={testID}>
       <View style={square}>
         {swingsFor(size).map((swing, index) => (
           <View key={index} style={[StyleSheet.absoluteFill, styles.centre]}>

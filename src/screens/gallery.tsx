@@ -16,12 +16,12 @@ export function GalleryPhoto({ item, index }: { item: Item; index: number }) {
     <Pressable
       style={styles.row}
       onPress={() => onTop(() => Navigation.pushNamed('/photo-zoom', { url: photoUrl }))}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Photo ${index + 1}`}
       testID={`gallery-photo-${index}`}
     >
       {/* A plain network picture: the gallery keeps no on-device copy. */}
-      <Image source={photoUrl ? { uri: photoUrl } : null} style={styles.picture} contentFit="contain" cachePolicy="none" />
+      <Image source={photoUrl ? { uri: photoUrl } : null} style={styles.picture} contentFit="contain" cachePolicy="none" accessibilityLabel="" />
     </Pressable>
   );
 }

@@ -115,15 +115,16 @@ describe('loading the dashboard', () => {
   });
 
   it.each([
-    ['Active', Colors.green],
-    ['Free', Colors.red],
-    ['Blocked', Colors.black],
-    [7, Colors.black],
-  ])('colours the person icon for the status %p', async (status, colour) => {
+    ['Active', Colors.green, 'Member status: Active'],
+    ['Free', Colors.red, 'Member status: Free'],
+    ['Blocked', Colors.black, 'Member status: Blocked'],
+    [7, Colors.black, 'Member status'],
+  ])('colours the person icon for the status %p and says it', async (status, colour, name) => {
     serve({ dashboard: { ...dashboardBody, member: { ...dashboardBody.member, status } } });
     await openHome();
     await screen.findByTestId('status-icon');
     expect(colourOf('status-icon')).toBe(colour);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('opens the pop-up sheet after each load that carries popUpUrl, and none without it', async () => {

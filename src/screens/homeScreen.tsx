@@ -128,7 +128,11 @@ export function HomeScreen() {
       actions={
         <>
           {dashboardData ? (
-            <Pressable style={styles.appBarIcon} onPress={() => undefined} accessibilityLabel="Member status">
+            <Pressable style={styles.appBarIcon} onPress={() => undefined}
+              // the colour alone tells the status: say it too
+              accessibilityLabel={typeof member?.status === 'string' && member.status ? `Member status: ${member.status}` : 'Member status'}
+              accessibilityRole="button"
+            >
               <MaterialIcons name="person" size={24} color={statusColour(member?.status)} testID="status-icon" />
             </Pressable>
           ) : null}
@@ -136,6 +140,7 @@ export function HomeScreen() {
             style={styles.appBarIcon}
             onPress={() => void signOut().catch(() => undefined)}
             accessibilityLabel="Sign out"
+            accessibilityRole="button"
             testID="power-button"
           >
             <MaterialIcons name="power-settings-new" size={24} color={Colors.red} />

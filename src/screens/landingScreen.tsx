@@ -18,7 +18,7 @@ export function LandingScreen() {
   return (
     <Page {...natureBackdrop}>
       <View style={styles.centre}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+        <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" accessibilityRole="image" />
         <Button colour={Colors.amber} radius={20} style={styles.button} onPress={() => Navigation.pushDirect(LoginScreen)}>
           LOGIN
         </Button>

@@ -125,8 +125,10 @@ describe('income summary', () => {
     await screen.findByText('Sponsor Income');
     await pickDate('end-date', new Date(2021, 1, 1));
     await pickDate('start-date', new Date(2021, 2, 5));
-    expect(screen.getByDisplayValue('05-03-2021')).toBeTruthy();
-    expect(screen.getByDisplayValue('01-02-2021')).toBeTruthy();
+    expect(screen.getByDisplayValue('05-03-2021', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('01-02-2021', { includeHiddenElements: true })).toBeTruthy();
+    // a read-only date field is one button that says its label and its date
+    expect(screen.getByRole('button', { name: 'Start Date, 05-03-2021' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'SEARCH' }));
     await settle();
     fireEvent.press(screen.getByTestId('refresh'));

@@ -54,7 +54,7 @@ describe('achievers', () => {
     await screen.findByText('Achiever 0');
     await pickDate('start-date', new Date(2021, 2, 5));
     await settle();
-    expect(screen.getByDisplayValue('2021-03-05')).toBeTruthy();
+    expect(screen.getByDisplayValue('2021-03-05', { includeHiddenElements: true })).toBeTruthy();
     expect(seen).toEqual(['?page=1&from=&to=']);
     await act(async () => fireEvent(screen.getByTestId('paged-list'), 'onEndReached'));
     await waitFor(() => expect(seen).toHaveLength(2));
@@ -62,7 +62,7 @@ describe('achievers', () => {
     await waitFor(() => expect(seen).toHaveLength(3));
     fireEvent.press(screen.getByTestId('refresh'));
     await waitFor(() => expect(seen).toHaveLength(4));
-    expect(screen.queryByDisplayValue('2021-03-05')).toBeNull();
+    expect(screen.queryByDisplayValue('2021-03-05', { includeHiddenElements: true })).toBeNull();
     expect(seen).toEqual(['?page=1&from=&to=', '?page=2&from=2021-03-05&to=', '?page=1&from=2021-03-05&to=', '?page=1&from=&to=']);
   });
 

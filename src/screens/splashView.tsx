@@ -18,7 +18,7 @@ export function SplashView({ notice }: { notice?: string }) {
     <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="splash-screen">
       <View style={styles.top}>
         <View style={styles.logoBox}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+          <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" accessibilityRole="image" />
         </View>
         {notice ? (
           <Text style={styles.notice} accessibilityRole="alert" testID="start-notice">

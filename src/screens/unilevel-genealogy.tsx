@@ -87,6 +87,8 @@ export function UnilevelGenealogy() {
     return (
       <View style={styles.node}>
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={textOf(node, 'name') || code || 'Member'}
           testID={`picture-${code}`}
           onPress={() => {
             if (code !== '' && node.package != null) setShown(node);
@@ -96,6 +98,7 @@ export function UnilevelGenealogy() {
         </Pressable>
         <Text
           style={styles.gap}
+          accessibilityRole="button"
           onPress={() => {
             if (code !== '' && sponsoredCount !== 0) reRoot(code);
           }}
@@ -106,6 +109,7 @@ export function UnilevelGenealogy() {
           style={[styles.gap, styles.name]}
           numberOfLines={2}
           ellipsizeMode="tail"
+          accessibilityRole="button"
           onPress={() => {
             if (code !== '') reRoot(code);
           }}

@@ -72,9 +72,9 @@ export async function choose(dropdown: string, item: string) {
   throw new Error(`could not choose ${item}`);
 }
 
-/** The colour the icon under `testID` is drawn in (its glyph's text colour). */
+/** The colour the icon under `testID` is drawn in (its glyph's text colour), also when it is hidden as decoration. */
 export function glyphColour(testID: string) {
-  const [glyph] = screen.getByTestId(testID).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
+  const [glyph] = screen.getByTestId(testID, { includeHiddenElements: true }).findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.color != null);
   return glyph ? StyleSheet.flatten(glyph.props.style).color : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { lightFormat as formatDate } from 'date-fns/lightFormat';
-import { useCallback, useReducer, useState, type ReactNode } from 'react';
+import { isValidElement, useCallback, useReducer, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -117,6 +117,8 @@ export interface FormTextFieldProps {
   /** A tap on the field (a date field opening its picker, a read-only field that acts). */
   onPress?: () => void;
   autoFocus?: boolean;
+  /** false keeps the input out of the Tab order (a field drawn inside a control of its own). */
+  focusable?: boolean;
   onSubmitEditing?: () => void;
   dense?: boolean;
   testID?: string;
@@ -152,6 +154,7 @@ export function FormTextField(props: FormTextFieldProps) {
     border = 'outline',
     onPress,
     autoFocus,
+    focusable,
     onSubmitEditing,
     dense,
     testID,
@@ -188,7 +191,13 @@ export function FormTextField(props: FormTextFieldProps) {
     ) : (
       right
     );
-  const left = leftIcon ? <TextInput.Icon icon={leftIcon} color={iconColor} testID={testID ? `${testID}-icon` : undefined} /> : prefix != null ? <TextInput.Affix text={prefix} /> : undefined;
+  // The icon before the text only decorates: Paper draws it as a button that focuses the field, so keep it out of
+  // the Tab order and the screen reader's reach.
+  const left = leftIcon ? (
+    <TextInput.Icon icon={leftIcon} color={iconColor} testID={testID ? `${testID}-icon` : undefined} {...DECORATIVE} />
+  ) : prefix != null ? (
+    <TextInput.Affix text={prefix} />
+  ) : undefined;
   return (
     <View style={style}>
       <TextInput
@@ -211,6 +220,9 @@ export function FormTextField(props: FormTextFieldProps) {
         onPressIn={Platform.OS === 'web' ? undefined : onPress}
         {...(Platform.OS === 'web' && onPress ? ({ onClick: onPress } as object) : null)}
         autoFocus={autoFocus}
+        focusable={focusable}
+        // a disabled input is out of every control's way; its look stays the field's own
+        aria-disabled={focusable === false ? true : undefined}
         onSubmitEditing={onSubmitEditing}
         dense={dense}
         testID={testID}
@@ -319,6 +331,7 @@ export interface FormCheckboxProps {
 /** A tick box bound to screen state, with an optional text beside it. */
 export function FormCheckbox({ checked, onChange, label, onLabelPress, error, testID, style }: FormCheckboxProps) {
   const text = typeof label === 'string' ? <Text>{label}</Text> : label;
+  const name = plainText(label);
   return (
     <View style={style}>
       <View style={styles.checkRow}>
@@ -326,18 +339,35 @@ export function FormCheckbox({ checked, onChange, label, onLabelPress, error, te
           status={checked ? 'checked' : 'unchecked'}
           onPress={() => onChange(!checked)}
           aria-checked={checked}
-          aria-label={typeof label === 'string' ? label : undefined}
+          aria-label={name || undefined}
           testID={testID}
         />
-        {text != null ? (
-          <Pressable onPress={onLabelPress ?? (() => onChange(!checked))} style={styles.fill}>
+        {text == null ? null : onLabelPress ? (
+          // A text that opens a page of its own is a link.
+          <Pressable onPress={onLabelPress} accessibilityRole="link" accessibilityLabel={name || undefined} style={styles.fill}>
             {text}
           </Pressable>
-        ) : null}
+        ) : (
+          // A tap on the text ticks the box too; the box itself is the one control keys and screen readers reach.
+          <Pressable onPress={() => onChange(!checked)} style={styles.fill} {...DECORATIVE}>
+            {text}
+          </Pressable>
+        )}
       </View>
       <FieldFooter error={error} testID={testID} />
     </View>
   );
+}
+
+/** Out of the Tab order and hidden from screen readers: for what another control already names. */
+const DECORATIVE = { focusable: false, tabIndex: -1, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
+
+/** The words of a label given as elements: its texts joined, so a tick box is named by the text beside it. */
+function plainText(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(plainText).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return plainText(node.props.children);
+  return '';
 }
 
 /** The local calendar day as YYYY-MM-DD (no time-zone conversion). */
@@ -411,10 +441,12 @@ export function FormDateField({
     const now = new Date();
     setOpen({ at: (start ? start() : parseDay(field.value ?? '')) ?? now, last: lastDate ?? now });
   };
+  // A read-only field is one button named by its label and its text; the field drawn inside it is only its look.
+  const shown = [field.label ?? field.hint, field.value].filter(Boolean).join(', ');
   const input = field.readOnly ? (
-    <Pressable onPress={press} accessibilityRole="button" testID={field.testID} style={field.style}>
-      <View pointerEvents="none">
-        <FormTextField {...field} testID={undefined} style={undefined} onChangeText={noChange} />
+    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={shown || undefined} testID={field.testID} style={field.style}>
+      <View pointerEvents="none" {...DECORATIVE}>
+        <FormTextField {...field} testID={undefined} style={undefined} focusable={false} onChangeText={noChange} />
       </View>
     </Pressable>
   ) : (

@@ -19,11 +19,11 @@ export function PackageDetail() {
         <Pressable
           style={styles.pictureBox}
           onPress={() => Navigation.pushNamed('/photo-zoom', { url: picture })}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Package picture"
           testID="package-detail-picture"
         >
-          {picture ? <Image source={{ uri: picture }} cachePolicy="none" contentFit="contain" style={styles.picture} /> : null}
+          {picture ? <Image source={{ uri: picture }} cachePolicy="none" contentFit="contain" style={styles.picture} accessibilityLabel="" /> : null}
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.product}>{textOf(record, 'product')}</Text>

@@ -25,6 +25,8 @@ function CachedPicture({ uri }: { uri: string }) {
           style={styles.picture}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
+          // the card's texts name the package
+          accessibilityLabel=""
           testID="package-picture"
         />
       ) : null}

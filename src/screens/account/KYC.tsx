@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { Button } from '../../components/Button';
+import { HintedIconButton } from '../../components/HintedIconButton';
 import { Page } from '../../components/Page';
 import { firstServerMessage, FormCheckbox, FormTextField, useForm } from '../../components/form';
 import { showMessageBar } from '../../components/MessageBar';
@@ -29,6 +30,7 @@ interface Slot {
 const EMPTY_SLOT: Slot = { file: null, image: '', uploading: false, progress: '' };
 
 type SlotType = 'pancard' | 'aadhaar';
+const PICTURE_NAME: Record<SlotType, string> = { pancard: 'Pan Card picture', aadhaar: 'Aadhaar Card picture' };
 
 export function KYC() {
   const form = useForm({ pan_card: '', aadhaar_card: '' });
@@ -115,11 +117,11 @@ export function KYC() {
       );
     }
     if (slot.file) {
-      return <Image source={{ uri: slot.file.uri }} style={styles.picked} contentFit="cover" testID={`${type}-picked`} />;
+      return <Image source={{ uri: slot.file.uri }} style={styles.picked} contentFit="cover" accessibilityLabel={PICTURE_NAME[type]} testID={`${type}-picked`} />;
     }
     if (!slot.image) return <Text>{type === 'pancard' ? 'No Pan Card Image Selected' : 'No Aadhar Card Image Selected'}</Text>;
     return type === 'pancard' ? (
-      <Image source={{ uri: slot.image }} style={styles.stored} cachePolicy="none" testID="pancard-stored" />
+      <Image source={{ uri: slot.image }} style={styles.stored} cachePolicy="none" accessibilityLabel={PICTURE_NAME.pancard} testID="pancard-stored" />
     ) : (
       <StoredWithSpinner uri={slot.image} />
     );
@@ -128,12 +130,8 @@ export function KYC() {
   const slotRow = (slot: Slot, type: SlotType) => (
     <View style={styles.slot}>
       <View style={styles.pictureArea}>{pictureArea(slot, type)}</View>
-      <Tooltip title="Shoot picture">
-        <IconButton icon="camera" onPress={() => _pickImageFromCamera(type, 'camera')} accessibilityLabel="Shoot picture" testID={`${type}-camera`} />
-      </Tooltip>
-      <Tooltip title="Pick from gallery">
-        <IconButton icon="image" onPress={() => _pickImageFromCamera(type, 'gallery')} accessibilityLabel="Pick from gallery" testID={`${type}-gallery`} />
-      </Tooltip>
+      <HintedIconButton icon="camera" hint="Shoot picture" onPress={() => _pickImageFromCamera(type, 'camera')} testID={`${type}-camera`} />
+      <HintedIconButton icon="image" hint="Pick from gallery" onPress={() => _pickImageFromCamera(type, 'gallery')} testID={`${type}-gallery`} />
     </View>
   );
 
@@ -172,7 +170,7 @@ function StoredWithSpinner({ uri }: { uri: string }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.stored}>
-      <Image source={{ uri }} style={styles.stored} cachePolicy="memory-disk" onLoadEnd={() => setLoading(false)} testID="aadhaar-stored" />
+      <Image source={{ uri }} style={styles.stored} cachePolicy="memory-disk" onLoadEnd={() => setLoading(false)} accessibilityLabel={PICTURE_NAME.aadhaar} testID="aadhaar-stored" />
       {loading ? <ActivityIndicator style={styles.overlay} color={Colors.amber} /> : null}
     </View>
   );

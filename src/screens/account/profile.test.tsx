@@ -31,7 +31,12 @@ function profileServer(body: unknown, puts: unknown[] = [], reply: () => Respons
   );
 }
 
-const value = (label: string) => screen.getByLabelText(label).props.value;
+// the date of birth is one button; its input, drawn inside, is hidden from screen readers
+const value = (label: string) =>
+  screen
+    .getAllByLabelText(label, { includeHiddenElements: true })
+    .map((node) => node.props.value as unknown)
+    .find((text) => text !== undefined);
 
 async function openProfile() {
   await renderApp({ token: 'tok-1' });

@@ -32,7 +32,7 @@ export function AuthPage({ children, backArrow }: { children: ReactNode; backArr
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <View style={styles.logoRow}>
-            <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" />
+            <Image source={logo} style={styles.logo} accessibilityLabel="VARKEL" accessibilityRole="image" />
           </View>
           {children}
         </ScrollView>

@@ -69,7 +69,7 @@ export function HomeDrawer({ open, onClose, onNavigate }: HomeDrawerProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="home-drawer">
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close navigation menu" accessibilityRole="button" />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}>
         <DrawerContent onNavigate={onNavigate} />

@@ -1,10 +1,11 @@
 import { lightFormat as format } from 'date-fns/lightFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Surface, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { Button } from '../../components/Button';
 import { Divider } from '../../components/Card';
+import { HintedIconButton } from '../../components/HintedIconButton';
 import { Page } from '../../components/Page';
 import {
   FormDateField,
@@ -266,12 +267,8 @@ export function CreatePinRequest() {
               style={styles.fill}
               testID="pick-photo"
             />
-            <Tooltip title="Shoot picture">
-              <IconButton icon="camera" accessibilityLabel="Shoot picture" onPress={() => void _pickImage('camera')} />
-            </Tooltip>
-            <Tooltip title="Pick from gallery">
-              <IconButton icon="image" accessibilityLabel="Pick from gallery" onPress={() => void _pickImage('gallery')} />
-            </Tooltip>
+            <HintedIconButton icon="camera" hint="Shoot picture" onPress={() => void _pickImage('camera')} />
+            <HintedIconButton icon="image" hint="Pick from gallery" onPress={() => void _pickImage('gallery')} />
           </View>
           <Button colour={Colors.blue700} elevation={0} style={styles.submit} labelStyle={styles.submitLabel} onPress={() => void submit()}>
             SUBMIT
