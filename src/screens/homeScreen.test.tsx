@@ -54,7 +54,7 @@ async function openHome(token = 'tok-1') {
   await act(async () => Navigation.clearAndPush('/home'));
 }
 
-const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.color;
+const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)?.color;
 
 async function openDrawer() {
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
@@ -91,7 +91,7 @@ describe('loading the dashboard', () => {
     await settle();
     expect(seen).toEqual(['profile']);
     expect(screen.getByTestId('home-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('status-icon')).toBeNull();
+    expect(screen.queryByTestId('status-icon', { includeHiddenElements: true })).toBeNull();
     expect(Auth.user).toEqual({ name: 'old name', phone: '9000000001' });
   });
 
@@ -122,7 +122,7 @@ describe('loading the dashboard', () => {
   ])('colours the person icon for the status %p and says it', async (status, colour, name) => {
     serve({ dashboard: { ...dashboardBody, member: { ...dashboardBody.member, status } } });
     await openHome();
-    await screen.findByTestId('status-icon');
+    await screen.findByTestId('status-icon', { includeHiddenElements: true });
     expect(colourOf('status-icon')).toBe(colour);
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
