@@ -2,7 +2,8 @@
 export const Colors = {
   amber: '#FFC107',
   blue700: '#1976D2',
-  // the dialogs' text buttons: amber text cannot be read on a dialog
+  // flat and outlined labels: blue700 is too faint on a dialog's surface
+  blue800: '#1565C0',
   background: '#F0F0F0',
   listBackground: '#E7E9ED',
   green: '#4CAF50',

@@ -47,7 +47,7 @@ describe('the button', () => {
       { backgroundColor: Colors.amber, elevation: undefined, borderRadius: 20 },
       Colors.black,
     ],
-    ['flat: the label alone, in the accent colour', { kind: 'flat' }, { backgroundColor: 'transparent', elevation: undefined, borderWidth: undefined }, Colors.blue700],
+    ['flat: the label alone, in the darker accent (readable on a dialog)', { kind: 'flat' }, { backgroundColor: 'transparent', elevation: undefined, borderWidth: undefined }, Colors.blue800],
     [
       'outlined: label and border in one colour',
       { kind: 'outlined', textColour: Colors.black },

@@ -18,7 +18,7 @@ export interface ButtonProps {
   kind?: ButtonKind;
   /** The box's colour (raised); the accent colour by default. */
   colour?: string;
-  /** The label's colour (and an outlined button's border): white on a raised button, the accent colour otherwise. */
+  /** The label's colour (and an outlined button's border): white on a raised button, a darker accent otherwise. */
   textColour?: string;
   /** Corner radius (10 by default; a large one makes the ends round). */
   radius?: number;
@@ -41,7 +41,7 @@ const DISABLED_BOX = 'rgba(0, 0, 0, 0.12)';
 
 export function Button({ kind = 'raised', radius = 10, elevation = 2, disabled = false, ...props }: ButtonProps) {
   const raised = kind === 'raised';
-  const textColour = disabled ? DISABLED_TEXT : (props.textColour ?? (raised ? Colors.white : Colors.blue700));
+  const textColour = disabled ? DISABLED_TEXT : (props.textColour ?? (raised ? Colors.white : Colors.blue800));
   const box: ViewStyle = {
     borderRadius: radius,
     backgroundColor: raised ? (disabled ? DISABLED_BOX : (props.colour ?? Colors.blue700)) : 'transparent',
