@@ -26,10 +26,9 @@ const project = (preset, displayName) => {
     moduleNameMapper: {
       '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
       '^varkel-env-file$': '<rootDir>/src/test/envFile.js',
-      // what metro.config.js hands the builds: the gesture handler's stand-in, one copy of the colour library, the
-      // icon sets cut to the glyphs the app draws
+      // what metro.config.js hands the builds: the gesture handler's stand-in, the icon sets cut to the glyphs the app
+      // draws
       '^react-native-gesture-handler$': '<rootDir>/src/lean/gestureHandler.js',
-      '^color$': require.resolve('color'),
       '^(?:@expo/vector-icons|react-native-vector-icons)/(MaterialCommunityIcons|MaterialIcons|FontAwesome)$': '<rootDir>/src/icons/$1.ts',
       // msw's node side under the browser export conditions of the web preset
       '^@mswjs/interceptors/(ClientRequest|XMLHttpRequest|fetch)$': '<rootDir>/node_modules/@mswjs/interceptors/lib/node/interceptors/$1/index.js',

@@ -12,11 +12,10 @@ const CUT_ICON_SETS = new Set(['MaterialCommunityIcons', 'MaterialIcons', 'FontA
 // Paper asks for its set under both names; Expo maps the second to the first only after this resolver.
 const ICON_IMPORT = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
 
-// The gesture handler's start-up without the parts the app never draws (src/lean; jest resolves the same module), and
-// one copy of the colour library where Paper, the navigation and the date pickers each bring their own (the same API).
+// The gesture handler's start-up without the parts the app never draws (src/lean; jest resolves the same module).
+// One copy of the colour library for Paper, the navigation and the date pickers comes from package.json's overrides.
 const LEAN_MODULES = {
   'react-native-gesture-handler': path.join(__dirname, 'src', 'lean', 'gestureHandler.js'),
-  color: require.resolve('color', { paths: [__dirname] }),
 };
 
 const upstreamResolve = config.resolver.resolveRequest;
