@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
+import { byZone } from '../../test/clock';
 import { choose, messageBarColour, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
@@ -90,10 +91,10 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a UTC moment', '1990-05-17T23:30:00.000Z', () => {
-      const d = new Date('1990-05-17T23:30:00.000Z');
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    }],
+    // late in a UTC evening: the next day in India
+    ['a UTC moment', '1990-05-17T23:30:00.000Z', () => byZone({ UTC: '1990-05-17', 'Asia/Kolkata': '1990-05-18' })],
+    ['a moment with an offset', '1990-05-18T01:00:00+05:30', () => byZone({ UTC: '1990-05-17', 'Asia/Kolkata': '1990-05-18' })],
+    ['a plain date', '1990-05-17', () => '1990-05-17'],
     ['a text that is no date', 'someday', () => ''],
   ])('reads %s as the local date', async (_, dob, expected) => {
     profileServer(record({ dob }));

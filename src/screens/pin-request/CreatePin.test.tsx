@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
+import { byZone, fixClock, LATE_EVENING_UTC } from '../../test/clock';
 import { choose, open, renderApp, settle } from '../../test/harness';
 import { CACHE, device } from '../../test/native/device';
 import { api, listenToServer, server } from '../../test/server';
@@ -97,19 +98,18 @@ describe('the pin request form', () => {
 
   test('the time pick opens at the last picked time; a cancel writes nothing and opens the next at the current time', async () => {
     formServer(() => HttpResponse.json({}));
+    fixClock(LATE_EVENING_UTC);
+    const now = byZone({ UTC: [20, 0], 'Asia/Kolkata': [1, 30] });
     await openForm();
     await screen.findByText('Select Package');
     const field = () => screen.getByTestId('deposit-time');
-    let hoursNow: number[] = [];
     const openPicker = async () => {
-      hoursNow = [new Date().getHours()];
       await act(async () => field().props.onPressIn());
-      hoursNow.push(new Date().getHours());
       const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
       return picker;
     };
     let picker = await openPicker();
-    expect(hoursNow).toContain(picker.props.hours);
+    expect([picker.props.hours, picker.props.minutes]).toEqual(now);
     await act(async () => picker.props.onConfirm({ hours: 17, minutes: 7 }));
     expect(field().props.value).toBe('5:07 PM');
 
@@ -118,7 +118,7 @@ describe('the pin request form', () => {
     await act(async () => picker.props.onDismiss());
     expect(field().props.value).toBe('5:07 PM');
     picker = await openPicker();
-    expect(hoursNow).toContain(picker.props.hours);
+    expect([picker.props.hours, picker.props.minutes]).toEqual(now);
   });
 
   test('before the data: no drop-downs; the untouched form refuses every field and sends nothing', async () => {
