@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { device } from './device';
 
 jest.mock('expo-file-system', () => require('./fileSystem'));
+jest.mock('expo-file-system/legacy', () => require('./fileSystem').legacy);
 jest.mock('expo-notifications', () => require('./notifications'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(require('./activities').startActivityAsync) }));
 
