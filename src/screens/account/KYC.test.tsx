@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp } from '../../test/harness';
+import { messageBarSeconds, open, renderApp } from '../../test/harness';
 import { CACHE, device } from '../../test/native/device';
 import { uploads as transfers } from '../../test/native/fileSystem';
 import { api, listenToServer, server } from '../../test/server';
@@ -34,6 +34,7 @@ const signedTypes = new Map<string, unknown>();
 afterEach(() => {
   for (const t of transfers) {
     expect([t.method, t.uploadType]).toEqual(['PUT', 0]);
+    expect(t.headers['x-amz-acl']).toBe('private');
     expect(t.headers['content-type']).toBe(signedTypes.get(t.url) ?? 'application/octet-stream');
     expect(t.headers['content-length']).toBe(String(t.bytes.length));
   }
@@ -114,6 +115,7 @@ describe('KYC', () => {
     await waitFor(() => expect(puts).toHaveLength(1));
     expect(puts[0]).toBe('{"pan_card":"abcde1234f","aadhaar_card":"123412341234","pan_card_image":"u1.jpg","aadhaar_card_image":"u2.png"}');
     expect(await screen.findByText('KYC saved')).toBeTruthy();
+    expect(messageBarSeconds()).toBe(3);
   });
 
   it('refuses without the tick and sends nothing; with it and no picture sends only the numbers', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
 import { byZone } from '../../test/clock';
-import { choose, messageBarColour, open, renderApp } from '../../test/harness';
+import { choose, messageBarColour, messageBarSeconds, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 
@@ -121,6 +121,7 @@ describe('profile', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText('Not saved')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
+    expect(messageBarSeconds()).toBe(5);
     // a refusal's `user` is not the member's record
     expect(Auth.user).toBe(before);
     expect(await Storage.get('user')).toEqual(before);
