@@ -539,6 +539,13 @@ export const FAULTS = [
     replacement: 'uploadType: FileSystemUploadType.MULTIPART',
     tests: ['src/screens/account/KYC.test.tsx'],
   },
+  {
+    name: "double: the picker is asked for quality 100 (Android's image quality, not the picker's 0 to 1)",
+    file: 'src/platform/imagePicker.ts',
+    text: "{ mediaTypes: ['images'], quality: 1 }",
+    replacement: "{ mediaTypes: ['images'], quality: 100 }",
+    tests: ['src/screens/pin-request/CreatePin.test.tsx', 'src/screens/account/KYC.test.tsx'],
+  },
   // three pages deep
   {
     name: 'depth: the back arrow only while exactly one page lies below',

@@ -7,27 +7,10 @@ import { uploads as transfers } from '../../test/native/fileSystem';
 import { api, listenToServer, server } from '../../test/server';
 import { progressText } from './KYC';
 
-// Platform edge: the picker, which copies the picked picture into the app's cache (the file transfer is the shared
-// double of src/test/native).
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const picker = require('expo-image-picker') as Record<string, jest.Mock>;
-
 listenToServer();
 
-/** A picture the picker copied into the app's cache, as the picker answers it. */
-function asset(name: string, fileSize = 1000) {
-  const uri = `${CACHE}/ImagePicker/${name}`;
-  device().folders.add(`${CACHE}/ImagePicker`);
-  device().files.set(uri, new Uint8Array(fileSize).fill(7));
-  return { canceled: false, assets: [{ uri, fileSize, fileName: null }] };
-}
+/** The picture the member picks next in the camera or the gallery; null cancels. */
+const pick = (name: string | null, size = 1000) => device().picks.push(name === null ? null : { name, bytes: new Uint8Array(size).fill(7) });
 
 /** The type each signed storage address was signed for: the storage refuses a PUT of another type or length. */
 const signedTypes = new Map<string, unknown>();
@@ -70,8 +53,7 @@ const typeNumbers = () => {
 };
 
 beforeEach(() => {
-  picker.launchCameraAsync.mockReset();
-  picker.launchImageLibraryAsync.mockReset();
+  device().answers.push('granted');
 });
 
 describe('KYC', () => {
@@ -87,8 +69,8 @@ describe('KYC', () => {
     await openKyc();
     expect(screen.getByText('No Pan Card Image Selected')).toBeTruthy();
     expect(screen.getByText('No Aadhar Card Image Selected')).toBeTruthy();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('pan.jpg'));
-    picker.launchCameraAsync.mockResolvedValueOnce(asset('card.a.png'));
+    pick('pan.jpg');
+    pick('card.a.png');
     fireEvent.press(screen.getByTestId('pancard-gallery'));
     fireEvent.press(screen.getByTestId('aadhaar-camera'));
     await screen.findByTestId('aadhaar-picked');
@@ -136,7 +118,7 @@ describe('KYC', () => {
     const puts: string[] = [];
     kycServer(null, puts, () => HttpResponse.json({ status: false, message: 'no' }));
     await openKyc();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('a.jpg'));
+    pick('a.jpg');
     fireEvent.press(screen.getByTestId('aadhaar-gallery'));
     await screen.findByTestId('aadhaar-picked');
     fireEvent.press(screen.getByTestId('kyc-agree'));
@@ -158,11 +140,11 @@ describe('KYC', () => {
     fireEvent.press(screen.getByText('PROCEED'));
     expect(await screen.findByText('Upload the PAN picture.')).toBeTruthy();
     expect(screen.getByText('Wrong number.')).toBeTruthy();
-    picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    pick(null);
     fireEvent.press(screen.getByTestId('pancard-camera'));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('pancard-stored')).toBeTruthy();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('b.jpg'));
+    pick('b.jpg');
     fireEvent.press(screen.getByTestId('aadhaar-gallery'));
     await screen.findByTestId('aadhaar-picked');
     expect(screen.queryByText('Upload the PAN picture.')).toBeNull();

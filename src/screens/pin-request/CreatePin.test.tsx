@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { byZone, fixClock, LATE_EVENING_UTC } from '../../test/clock';
 import { choose, open, renderApp, settle } from '../../test/harness';
-import { CACHE, device } from '../../test/native/device';
+import { device } from '../../test/native/device';
 import { api, listenToServer, server } from '../../test/server';
 import { pinQtyMessage, pinRequestBody } from './CreatePin';
 
-// The platform edge: the picker answers a file, the file system its bytes.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-const gallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
-
-/** The picture the picker leaves in the app's cache, and its Base64 text. */
-const RECEIPT = `${CACHE}/ImagePicker/receipt.jpg`;
+/** The picture the member picks (src/test/native/imagePicker copies it into the app's cache), and its Base64 text. */
 const RECEIPT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const RECEIPT_BASE64 = Buffer.from(RECEIPT_BYTES).toString('base64');
 
@@ -94,7 +84,6 @@ const MESSAGES = [
 ];
 
 describe('the pin request form', () => {
-  beforeEach(() => gallery.mockReset());
 
   test('the time pick opens at the last picked time; a cancel writes nothing and opens the next at the current time', async () => {
     formServer(() => HttpResponse.json({}));
@@ -179,7 +168,7 @@ describe('the pin request form', () => {
     await choose('package-1', 'Gold Package');
     fireEvent.changeText(screen.getByTestId('pin-qty-1'), '2');
 
-    gallery.mockResolvedValueOnce({ canceled: true, assets: null });
+    device().picks.push(null);
     fireEvent.press(screen.getByLabelText('Pick from gallery'));
     await settle();
     expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg');
@@ -214,9 +203,7 @@ async function fillEverything() {
   await choose('bank', 'State Bank of India');
   fireEvent.changeText(screen.getByTestId('deposit-date'), '2021-03-05');
   fireEvent.changeText(screen.getByTestId('deposit-time'), '5:07 PM');
-  device().folders.add(`${CACHE}/ImagePicker`);
-  device().files.set(RECEIPT, RECEIPT_BYTES);
-  gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: RECEIPT }] });
+  device().picks.push({ name: 'receipt.jpg', bytes: RECEIPT_BYTES });
   fireEvent.press(screen.getByLabelText('Pick from gallery'));
   await waitFor(() => expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg'));
 }
