@@ -1,19 +1,29 @@
 // Scratch copies (the single-fault run's, Metro's) and builds are no part of the sources.
 const IGNORED = ['<rootDir>/\\.tmp/', '<rootDir>/dist'];
 
-const project = (preset, displayName) => {
+// Every project runs twice: in UTC, where the UTC day and the local day coincide, and in the members' zone (UTC+05:30).
+const ZONES = [
+  { zone: 'UTC', suffix: '' },
+  { zone: 'Asia/Kolkata', suffix: '-kolkata' },
+];
+// The hostile-reply suite runs in the members' zone only: it shows the server's dates as sent texts and checks what a
+// failed reply leaves behind; no case turns a moment into a day.
+const HOSTILE = '<rootDir>/src/reliability/';
+
+const project = (preset, name, { zone, suffix }) => {
   const base = require(`jest-expo/${preset}/jest-preset.js`);
   const babel = base.transform['\\.[jt]sx?$'];
   return {
     preset: `jest-expo/${preset}`,
-    displayName,
+    displayName: name + suffix,
     setupFiles: [
       ...(base.setupFiles ?? []),
       ...(preset === 'web' ? [] : ['react-native-gesture-handler/jestSetup.js']),
       '<rootDir>/jest.setup.ts',
       ...(preset === 'web' ? [] : ['<rootDir>/src/test/native/setup.ts']),
     ],
-    ...(preset === 'web' ? { testEnvironment: '<rootDir>/src/test/jsdom-environment.js' } : {}),
+    testEnvironment: preset === 'web' ? '<rootDir>/src/test/jsdom-environment.js' : '<rootDir>/src/test/native/environment.js',
+    testEnvironmentOptions: { ...base.testEnvironmentOptions, timeZone: zone },
     setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts', ...(preset === 'web' ? [] : ['<rootDir>/src/test/native/afterEnv.ts'])],
     modulePathIgnorePatterns: IGNORED,
     // Screen tests render React Native host views, which only the native preset has; the web preset runs the
@@ -22,7 +32,11 @@ const project = (preset, displayName) => {
       preset === 'web'
         ? ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx']
         : ['<rootDir>/src/**/*.test.ts?(x)'],
-    testPathIgnorePatterns: preset === 'web' ? ['/node_modules/'] : ['/node_modules/', '\\.web\\.test\\.'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      ...(preset === 'web' ? [] : ['\\.web\\.test\\.']),
+      ...(zone === 'UTC' ? [HOSTILE] : []),
+    ],
     moduleNameMapper: {
       '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
       '^varkel-env-file$': '<rootDir>/src/test/envFile.js',
@@ -46,14 +60,16 @@ module.exports = {
   // A worker's exit takes longer the more memory it holds, and V8 keeps the heap a long file grew (two to three times
   // what stays alive): start a fresh worker once a file leaves more than this behind, so fewer end large.
   workerIdleMemoryLimit: '300MB',
-  projects: [
-    project('android', 'android'),
-    project('web', 'web'),
+  projects: ZONES.flatMap((zone) => [
+    project('android', 'android', zone),
+    project('web', 'web', zone),
     {
       preset: 'jest-expo/node',
-      displayName: 'demo-server',
+      displayName: 'demo-server' + zone.suffix,
+      testEnvironment: '<rootDir>/src/test/node-environment.js',
+      testEnvironmentOptions: { timeZone: zone.zone },
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],
       modulePathIgnorePatterns: IGNORED,
     },
-  ],
+  ]),
 };

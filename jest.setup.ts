@@ -6,13 +6,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-secure-store', () => {
+// The keystore's native side only: the package's own code runs, with its checks of keys and values.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const store = new Map<string, string>();
   return {
-    __store: store,
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
+    __esModule: true,
+    default: {
+      getValueWithKeyAsync: async (key: string) => store.get(key) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string) => void store.set(key, value),
+      deleteValueWithKeyAsync: async (key: string) => void store.delete(key),
+    },
   };
 });
 

@@ -86,6 +86,29 @@ test('forward never reopens a page that back closed; the app\'s own pop leaves n
   assert.equal(addressPath(p), '/home');
 });
 
+// Three pages above the home screen: each press closes the top page only, the address bar follows, forward reopens none.
+for (const [how, press] of [
+  ['the browser\'s back', (p: import('playwright-core').Page) => browserBack(p)],
+  ['the page\'s arrow', (p: import('playwright-core').Page) => p.getByLabel('Back', { exact: true }).last().click()],
+] as const) {
+  test(`${how} from the third page closes one page at a time`, async () => {
+    const p = await signedInHome();
+    for (const route of ['/wallet', '/gallery', '/feedback']) await gotoRoute(p, route, true);
+    const stack = ['/home', '/wallet', '/gallery', '/feedback'];
+    await stackSettles(p, stack);
+    assert.equal(addressPath(p), '/feedback');
+    while (stack.length > 2) {
+      await press(p);
+      stack.pop();
+      await stackSettles(p, stack);
+      assert.equal(addressPath(p), stack.at(-1));
+    }
+    await browserForward(p);
+    await stackSettles(p, ['/home', '/wallet']);
+    assert.equal(addressPath(p), '/wallet');
+  });
+}
+
 test('a reload or a typed address runs the start gate first and opens no page past it', async () => {
   const p = await signedInHome();
   await gotoRoute(p, '/wallet', true);

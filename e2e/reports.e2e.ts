@@ -104,6 +104,15 @@ test('My Income from the drawer: a range and the withdraw dialog', async () => {
   });
   assert.deepEqual(queries('my-income')[0], { fromDate: '', toDate: '' });
   await waitForText(p, '750.00');
+
+  // At 01:30 on 31 Dec in India (20:00 UTC on the 30th) the picker opens on the member's today, and saves it.
+  await p.clock.setFixedTime(new Date('2026-12-30T20:00:00Z'));
+  await field(p, 'End Date').click({ force: true });
+  await p.getByText('Save', { exact: true }).last().click();
+  await until(() => queries('my-income').some((q) => q.toDate === '2026-12-31'), 'today in India as the end date');
+  await p.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '31-12-2026'), undefined, {
+    timeout: TEXT_TIMEOUT_MS,
+  });
 });
 
 test('My Directs from the drawer: drill-down and Back', async () => {

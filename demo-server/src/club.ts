@@ -595,7 +595,6 @@ export class Club {
   registerMember(input: { name: string; phone: string; sponsorCode: string }): { member: Member; password: string } {
     const password = newPassword();
     const nextCode = String(Math.max(...this.members.map((m) => Number(m.code))) + 1);
-    const today = new Date().toISOString().slice(0, 10);
     const member: Member = {
       ...blankMember(this.home.monthlyOrvex.month),
       id: Math.max(...this.members.map((m) => m.id)) + 1,
@@ -604,7 +603,7 @@ export class Club {
       name: input.name,
       phone: input.phone,
       passwordHash: hashPassword(password),
-      joined: today,
+      joined: clubDay(),
     };
     this.members.push(member);
     return { member, password };
@@ -617,4 +616,9 @@ export class Club {
     (this.switches as Record<SwitchKey, unknown>)[k] = value;
     return true;
   }
+}
+
+/** The club's calendar day (India, UTC+05:30) of a moment, as YYYY-MM-DD: the members' day, not the UTC one. */
+export function clubDay(at = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(at);
 }

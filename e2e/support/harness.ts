@@ -63,7 +63,8 @@ export function setupHarness(): void {
     await reset();
     pageErrors = [];
     consoleLines = [];
-    context = await browser!.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-IN', serviceWorkers: 'block' });
+    // the members' zone: a day picked or shown is the day in India
+    context = await browser!.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' });
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     page.on('console', (msg) => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,6 +33,28 @@ describe('the page frame', () => {
     expect(Navigation.stackNames()).toEqual(['/', '/gallery']);
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(Navigation.stackNames()).toEqual(['/']));
+  });
+
+  /** The back arrow in the bar of the page titled `title`. */
+  const arrowOf = (title: string) => {
+    const [bar] = screen.getAllByTestId('page-bar').filter((b) => within(b).queryByText(title));
+    return within(bar).getByLabelText('Back');
+  };
+  // Three pages deep: each press closes the top page only, and the page below answers the next one.
+  test.each([
+    ['the back arrow', (top: string) => fireEvent.press(arrowOf(top))],
+    ['the back key', () => void DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('%s on the third page closes it, then the second, then nothing more', async (_, press) => {
+    await renderApp({ token: 't1' });
+    await act(async () => Navigation.clearAndPush('/coming-soon'));
+    await open('/gallery');
+    await open('/feedback');
+    expect(Navigation.stackNames()).toEqual(['/coming-soon', '/gallery', '/feedback']);
+    act(() => press('Feedback'));
+    await waitFor(() => expect(Navigation.stackNames()).toEqual(['/coming-soon', '/gallery']));
+    act(() => press('Gallery'));
+    await waitFor(() => expect(Navigation.stackNames()).toEqual(['/coming-soon']));
+    await waitFor(() => expect(screen.queryByLabelText('Back')).toBeNull());
   });
 
   test('a page alone on the stack has no back arrow and its title stands 16 from the left edge, like one after the arrow', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { messageBarColour, open, renderApp } from '../test/harness';
+import { messageBarColour, messageBarSeconds, open, renderApp } from '../test/harness';
 import { api, listenToServer, server } from '../test/server';
 import { Colors } from '../theme';
 
@@ -38,6 +38,7 @@ describe('bank details', () => {
     );
     expect(await screen.findByText('Updated')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.green);
+    expect(messageBarSeconds()).toBe(3);
   });
 
   it('shows a refusal in red and keeps the typed values', async () => {
@@ -49,6 +50,7 @@ describe('bank details', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Not saved')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
+    expect(messageBarSeconds()).toBe(3);
     expect(screen.getByLabelText('Bank Branch').props.value).toBe('Alkapuri');
   });
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { api, listenToServer, server } from '../test/server';
 import { loaderShown, open, renderApp, settle } from '../test/harness';
-import { Api, failureReply, isNoReply, requestAddress } from './api';
+import { Api, failureReply, isNoReply, REQUEST_TIMEOUT_MS, requestAddress } from './api';
 import { Auth } from './auth';
 import { Navigation } from './navigation';
 import { Storage } from './storage';
@@ -151,7 +151,33 @@ describe('Api.http', () => {
       if (!outcome.ok) expect(isNoReply(outcome.error)).toBe(true);
       await waitFor(() => expect(loaderShown()).toBe(false));
     } finally {
-      Api.timeoutMs = 30_000;
+      Api.timeoutMs = REQUEST_TIMEOUT_MS;
+      answer();
+    }
+  });
+
+  it('by default the loader is drawn 100 ms into a request, which is given 30 s and then fails', async () => {
+    let answer = () => {};
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get(api('hang'), async () => (await late, HttpResponse.json({}))));
+    await renderApp();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: { ok: boolean; error?: unknown } | undefined;
+      Api.http.get('hang').then(() => (outcome = { ok: true }), (error: unknown) => (outcome = { ok: false, error }));
+      await act(() => jest.advanceTimersByTimeAsync(99));
+      expect(loaderShown()).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(loaderShown()).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(29_800));
+      expect(outcome).toBeUndefined();
+      expect(loaderShown()).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(outcome?.ok).toBe(false);
+      expect(isNoReply(outcome?.error)).toBe(true);
+      expect(loaderShown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
       answer();
     }
   });

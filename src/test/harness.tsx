@@ -28,6 +28,12 @@ export async function open(path: string, args?: Record<string, unknown>) {
 
 export const loaderShown = () => screen.queryByTestId('loader-dialog') != null;
 
+/** How long the message bar that shows is to stay, in seconds (src/components/MessageBar.test.tsx: it does). */
+export function messageBarSeconds(): number | undefined {
+  const [bar] = screen.UNSAFE_root.findAll((n) => n.props.visible === true && typeof n.props.duration === 'number' && typeof n.props.onDismiss === 'function');
+  return bar ? bar.props.duration / 1000 : undefined;
+}
+
 /** The message bar's own background: the nearest one above its text; none while no bar shows. */
 export function messageBarColour(): unknown {
   return backgroundOf(screen.queryByTestId('message-bar')?.parent ?? null);

@@ -1,7 +1,7 @@
 // The native test environment of the hostile-reply suite. It prints the suite's line "N cases, M failed" once the
 // run has finished, so that M counts every failure: the cases' own findings, and whatever jest itself failed a test
 // or hook for (an unhandled rejection, an error that came after a case ended, a time-out).
-const Base = require('@react-native/jest-preset/jest/react-native-env.js');
+const Base = require('./native/environment.js');
 
 const messageOf = (error) => {
   const first = Array.isArray(error) ? error[0] : error;

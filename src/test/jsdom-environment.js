@@ -1,5 +1,7 @@
-// jsdom without the web platform pieces Node already has (fetch classes, streams, encoders), which msw needs.
+// jsdom, in the project's time zone, without the web platform pieces Node already has (fetch classes, streams, encoders), which msw needs.
 const { TestEnvironment } = require('jest-environment-jsdom');
+
+const { inZone } = require('./zoneEnvironment');
 
 // Not Node's MessageChannel: React's scheduler would take it for its ticks, and its open port kept the test process
 // alive after the run (without one the scheduler falls back to timers).
@@ -10,7 +12,7 @@ const SHARED = [
   'URLSearchParams', 'WebSocket', 'crypto',
 ];
 
-class NodeFriendlyJsdom extends TestEnvironment {
+class NodeFriendlyJsdom extends inZone(TestEnvironment) {
   constructor(...args) {
     super(...args);
     for (const name of SHARED) {

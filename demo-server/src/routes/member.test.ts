@@ -1,4 +1,5 @@
-import { DEMO_MEMBER } from '../club';
+import { fixClock, LATE_EVENING_UTC } from '../../../src/test/clock';
+import { clubDay, DEMO_MEMBER } from '../club';
 import { startTestServer } from '../testing';
 
 const demo = startTestServer();
@@ -14,6 +15,18 @@ describe('profile update', () => {
     const get = await call('/api/profile', { token });
     expect(get.json.address).toBe('New address');
     expect(get.json.states.every((s: any) => Array.isArray(s.cities) && s.cities.length > 0)).toBe(true);
+  });
+
+  // At 01:30 on 31 Dec in India (20:00 UTC on the 30th) the members' today is the 31st, whatever the server's zone.
+  test.each([
+    ['2026-12-31', 200],
+    ['2027-01-01', 422],
+  ])('at 01:30 in India a date of birth of %s answers %i', async (dob, status) => {
+    const token = await signIn();
+    fixClock(LATE_EVENING_UTC);
+    expect(clubDay()).toBe('2026-12-31');
+    const put = await call('/api/profile', { method: 'PUT', token, body: { ...body, dob } });
+    expect(put.status).toBe(status);
   });
 
   test('refuses a district of another state and an empty city under `city`', async () => {

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { Club, KycRecord, Member } from '../club';
+import { clubDay, type Club, type KycRecord, type Member } from '../club';
 import { bodyObject, json, message, page, pageOf, requireMember, Validator, type Router } from '../http';
 import { memberRecord } from './account';
 
@@ -30,7 +30,7 @@ function isoDate(value: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return false;
   const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.getUTCMonth() === Number(match[2]) - 1 && date.getTime() <= Date.now();
+  return date.getUTCMonth() === Number(match[2]) - 1 && value <= clubDay();
 }
 
 /** Member account and content: profile update, KYC, bank details, settings, feedback, banks, gallery, videos, seminar. */

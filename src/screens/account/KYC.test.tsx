@@ -1,50 +1,38 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { open, renderApp } from '../../test/harness';
+import { messageBarSeconds, open, renderApp } from '../../test/harness';
+import { CACHE, device } from '../../test/native/device';
+import { uploads as transfers } from '../../test/native/fileSystem';
 import { api, listenToServer, server } from '../../test/server';
 import { progressText } from './KYC';
 
-// Platform edges: the picker and the native file transfer.
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
-interface Transfer {
-  url: string;
-  uri: string;
-  headers: Record<string, string>;
-  report: (sent: number, total: number) => void;
-  finish: (status: number) => void;
-}
-const transfers: Transfer[] = [];
-jest.mock('expo-file-system/legacy', () => ({
-  FileSystemUploadType: { BINARY_CONTENT: 0 },
-  createUploadTask: (url: string, uri: string, options: { headers: Record<string, string> }, cb: (p: object) => void) => {
-    let finish!: (status: number) => void;
-    const done = new Promise<{ status: number; body: string }>((resolve) => (finish = (status) => resolve({ status, body: '' })));
-    transfers.push({ url, uri, headers: options.headers, report: (sent, total) => cb({ totalBytesSent: sent, totalBytesExpectedToSend: total }), finish });
-    return { uploadAsync: () => done };
-  },
-}));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const picker = require('expo-image-picker') as Record<string, jest.Mock>;
-
 listenToServer();
 
-const asset = (uri: string, fileSize = 1000) => ({ canceled: false, assets: [{ uri, fileSize, fileName: null }] });
+/** The picture the member picks next in the camera or the gallery; null cancels. */
+const pick = (name: string | null, size = 1000) => device().picks.push(name === null ? null : { name, bytes: new Uint8Array(size).fill(7) });
+
+/** The type each signed storage address was signed for: the storage refuses a PUT of another type or length. */
+const signedTypes = new Map<string, unknown>();
+afterEach(() => {
+  for (const t of transfers) {
+    expect([t.method, t.uploadType]).toEqual(['PUT', 0]);
+    expect(t.headers['x-amz-acl']).toBe('private');
+    expect(t.headers['content-type']).toBe(signedTypes.get(t.url) ?? 'application/octet-stream');
+    expect(t.headers['content-length']).toBe(String(t.bytes.length));
+  }
+  signedTypes.clear();
+});
 
 function kycServer(kyc: unknown = null, puts: string[] = [], reply: () => Response = () => HttpResponse.json({ status: true, message: 'KYC saved' })) {
   let n = 0;
   server.use(
     http.get(api('kyc'), () => HttpResponse.json({ kyc })),
-    http.post(api('vapor/signed-storage-url'), () => {
+    http.post(api('vapor/signed-storage-url'), async ({ request }) => {
       n += 1;
-      return HttpResponse.json({ uuid: `u${n}`, url: `http://storage.test/put/u${n}?sig=x` }, { status: 201 });
+      const url = `http://storage.test/put/u${n}?sig=x`;
+      signedTypes.set(url, ((await request.json()) as { content_type: unknown }).content_type);
+      return HttpResponse.json({ uuid: `u${n}`, url }, { status: 201 });
     }),
     http.put(api('kyc'), async ({ request }) => {
       puts.push(await request.text());
@@ -65,9 +53,7 @@ const typeNumbers = () => {
 };
 
 beforeEach(() => {
-  transfers.length = 0;
-  picker.launchCameraAsync.mockReset();
-  picker.launchImageLibraryAsync.mockReset();
+  device().answers.push('granted');
 });
 
 describe('KYC', () => {
@@ -83,8 +69,8 @@ describe('KYC', () => {
     await openKyc();
     expect(screen.getByText('No Pan Card Image Selected')).toBeTruthy();
     expect(screen.getByText('No Aadhar Card Image Selected')).toBeTruthy();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('file:///cache/pics/pan.jpg'));
-    picker.launchCameraAsync.mockResolvedValueOnce(asset('file:///cache/pics/card.a.png'));
+    pick('pan.jpg');
+    pick('card.a.png');
     fireEvent.press(screen.getByTestId('pancard-gallery'));
     fireEvent.press(screen.getByTestId('aadhaar-camera'));
     await screen.findByTestId('aadhaar-picked');
@@ -93,7 +79,7 @@ describe('KYC', () => {
     fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
 
     await waitFor(() => expect(transfers).toHaveLength(1));
-    expect(transfers[0]).toMatchObject({ url: 'http://storage.test/put/u1?sig=x', uri: 'file:///cache/pics/pan.jpg' });
+    expect(transfers[0]).toMatchObject({ url: 'http://storage.test/put/u1?sig=x', uri: `${CACHE}/ImagePicker/pan.jpg` });
     expect(Object.keys(transfers[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
     act(() => transfers[0].report(37, 100));
     expect(screen.getByText('Uploading Image: 37% ')).toBeTruthy();
@@ -106,11 +92,12 @@ describe('KYC', () => {
     await act(async () => transfers[0].finish(200));
 
     await waitFor(() => expect(transfers).toHaveLength(2));
-    expect(transfers[1].uri).toBe('file:///cache/pics/card.a.png');
+    expect(transfers[1].uri).toBe(`${CACHE}/ImagePicker/card.a.png`);
     await act(async () => transfers[1].finish(200));
     await waitFor(() => expect(puts).toHaveLength(1));
     expect(puts[0]).toBe('{"pan_card":"abcde1234f","aadhaar_card":"123412341234","pan_card_image":"u1.jpg","aadhaar_card_image":"u2.png"}');
     expect(await screen.findByText('KYC saved')).toBeTruthy();
+    expect(messageBarSeconds()).toBe(3);
   });
 
   it('refuses without the tick and sends nothing; with it and no picture sends only the numbers', async () => {
@@ -131,7 +118,7 @@ describe('KYC', () => {
     const puts: string[] = [];
     kycServer(null, puts, () => HttpResponse.json({ status: false, message: 'no' }));
     await openKyc();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('file:///x/a.jpg'));
+    pick('a.jpg');
     fireEvent.press(screen.getByTestId('aadhaar-gallery'));
     await screen.findByTestId('aadhaar-picked');
     fireEvent.press(screen.getByTestId('kyc-agree'));
@@ -153,11 +140,11 @@ describe('KYC', () => {
     fireEvent.press(screen.getByRole('button', { name: 'PROCEED' }));
     expect(await screen.findByText('Upload the PAN picture.')).toBeTruthy();
     expect(screen.getByText('Wrong number.')).toBeTruthy();
-    picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    pick(null);
     fireEvent.press(screen.getByTestId('pancard-camera'));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('pancard-stored')).toBeTruthy();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset('file:///x/b.jpg'));
+    pick('b.jpg');
     fireEvent.press(screen.getByTestId('aadhaar-gallery'));
     await screen.findByTestId('aadhaar-picked');
     expect(screen.queryByText('Upload the PAN picture.')).toBeNull();

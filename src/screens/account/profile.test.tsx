@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../services/auth';
 import { Storage } from '../../services/storage';
-import { choose, messageBarColour, open, renderApp } from '../../test/harness';
+import { byZone } from '../../test/clock';
+import { choose, messageBarColour, messageBarSeconds, open, renderApp } from '../../test/harness';
 import { api, listenToServer, server } from '../../test/server';
 import { Colors } from '../../theme';
 
@@ -95,10 +96,10 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a UTC moment', '1990-05-17T23:30:00.000Z', () => {
-      const d = new Date('1990-05-17T23:30:00.000Z');
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    }],
+    // late in a UTC evening: the next day in India
+    ['a UTC moment', '1990-05-17T23:30:00.000Z', () => byZone({ UTC: '1990-05-17', 'Asia/Kolkata': '1990-05-18' })],
+    ['a moment with an offset', '1990-05-18T01:00:00+05:30', () => byZone({ UTC: '1990-05-17', 'Asia/Kolkata': '1990-05-18' })],
+    ['a plain date', '1990-05-17', () => '1990-05-17'],
     ['a text that is no date', 'someday', () => ''],
   ])('reads %s as the local date', async (_, dob, expected) => {
     profileServer(record({ dob }));
@@ -125,6 +126,7 @@ describe('profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Not saved')).toBeTruthy();
     expect(messageBarColour()).toBe(Colors.red);
+    expect(messageBarSeconds()).toBe(5);
     // a refusal's `user` is not the member's record
     expect(Auth.user).toBe(before);
     expect(await Storage.get('user')).toEqual(before);

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
+import { byZone, fixClock, LATE_EVENING_UTC } from '../../test/clock';
 import { choose, open, renderApp, settle } from '../../test/harness';
-import { CACHE, device } from '../../test/native/device';
+import { device } from '../../test/native/device';
 import { api, listenToServer, server } from '../../test/server';
 import { pinQtyMessage, pinRequestBody } from './CreatePin';
 
-// The platform edge: the picker answers a file, the file system its bytes.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-const gallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
-
-/** The picture the picker leaves in the app's cache, and its Base64 text. */
-const RECEIPT = `${CACHE}/ImagePicker/receipt.jpg`;
+/** The picture the member picks (src/test/native/imagePicker copies it into the app's cache), and its Base64 text. */
 const RECEIPT_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const RECEIPT_BASE64 = Buffer.from(RECEIPT_BYTES).toString('base64');
 
@@ -93,23 +84,21 @@ const MESSAGES = [
 ];
 
 describe('the pin request form', () => {
-  beforeEach(() => gallery.mockReset());
 
   test('the time pick opens at the last picked time; a cancel writes nothing and opens the next at the current time', async () => {
     formServer(() => HttpResponse.json({}));
+    fixClock(LATE_EVENING_UTC);
+    const now = byZone({ UTC: [20, 0], 'Asia/Kolkata': [1, 30] });
     await openForm();
     await screen.findByText('Select Package');
     const field = () => screen.getByTestId('deposit-time');
-    let hoursNow: number[] = [];
     const openPicker = async () => {
-      hoursNow = [new Date().getHours()];
       await act(async () => field().props.onPressIn());
-      hoursNow.push(new Date().getHours());
       const [picker] = screen.UNSAFE_root.findAll((node) => node.props.visible === true && typeof node.props.onConfirm === 'function');
       return picker;
     };
     let picker = await openPicker();
-    expect(hoursNow).toContain(picker.props.hours);
+    expect([picker.props.hours, picker.props.minutes]).toEqual(now);
     await act(async () => picker.props.onConfirm({ hours: 17, minutes: 7 }));
     expect(field().props.value).toBe('5:07 PM');
 
@@ -118,7 +107,7 @@ describe('the pin request form', () => {
     await act(async () => picker.props.onDismiss());
     expect(field().props.value).toBe('5:07 PM');
     picker = await openPicker();
-    expect(hoursNow).toContain(picker.props.hours);
+    expect([picker.props.hours, picker.props.minutes]).toEqual(now);
   });
 
   test('before the data: no drop-downs; the untouched form refuses every field and sends nothing', async () => {
@@ -179,7 +168,7 @@ describe('the pin request form', () => {
     await choose('package-1', 'Gold Package');
     fireEvent.changeText(screen.getByTestId('pin-qty-1'), '2');
 
-    gallery.mockResolvedValueOnce({ canceled: true, assets: null });
+    device().picks.push(null);
     fireEvent.press(screen.getByLabelText('Pick from gallery'));
     await settle();
     expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg');
@@ -214,9 +203,7 @@ async function fillEverything() {
   await choose('bank', 'State Bank of India');
   fireEvent.changeText(screen.getByTestId('deposit-date'), '2021-03-05');
   fireEvent.changeText(screen.getByTestId('deposit-time'), '5:07 PM');
-  device().folders.add(`${CACHE}/ImagePicker`);
-  device().files.set(RECEIPT, RECEIPT_BYTES);
-  gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: RECEIPT }] });
+  device().picks.push({ name: 'receipt.jpg', bytes: RECEIPT_BYTES });
   fireEvent.press(screen.getByLabelText('Pick from gallery'));
   await waitFor(() => expect(screen.getByTestId('pick-photo').props.value).toBe('receipt.jpg'));
 }

@@ -1,10 +1,12 @@
 import { NativeModules } from 'react-native';
 
 import { resetDevice } from './device';
+import { uploads } from './fileSystem';
 
 // Each test starts on a fresh phone.
 beforeEach(() => {
   resetDevice();
+  uploads.length = 0;
 });
 
 // React Native's doubles of its native modules and view methods are jest.fn's that keep a record of every call, and

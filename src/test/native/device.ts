@@ -39,6 +39,8 @@ export interface Device {
   /** Types an installed app views, and link schemes an installed app handles. */
   viewers: Set<string>;
   schemes: Set<string>;
+  /** What the member picks next in the camera or the gallery, in order; null cancels the picker. */
+  picks: ({ name: string; bytes: Uint8Array } | null)[];
 }
 
 const KEY = '__varkelDevice';
@@ -59,6 +61,7 @@ function fresh(): Device {
     activities: [],
     viewers: new Set(['application/pdf']),
     schemes: new Set(['https', 'http', 'upi']),
+    picks: [],
   };
 }
 

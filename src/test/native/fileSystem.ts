@@ -194,3 +194,54 @@ export const Paths = {
     return new Directory(CACHE);
   },
 };
+
+/**
+ * expo-file-system/legacy's upload as FileSystemLegacyModule runs it: the method one of POST, PUT and PATCH, an upload
+ * type that exists, a file the app may read and that exists; a binary upload sends the bytes with no type of their own
+ * (only the headers given). The test finishes each transfer and reports its progress itself.
+ */
+export interface Upload {
+  url: string;
+  uri: string;
+  method: string;
+  uploadType: number;
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  report: (sent: number, total: number) => void;
+  finish: (status: number, body?: string) => void;
+}
+export const uploads: Upload[] = [];
+
+export const legacy = {
+  FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
+  createUploadTask(
+    url: string,
+    fileUri: string,
+    options: { httpMethod?: string; uploadType?: number; headers?: Record<string, string> } = {},
+    callback?: (p: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void,
+  ) {
+    return {
+      async uploadAsync(): Promise<{ status: number; body: string; headers: Record<string, string> } | null> {
+        const method = options.httpMethod ?? 'POST';
+        if (!['POST', 'PUT', 'PATCH'].includes(method)) throw new Error(`'${method}' is not a valid value of HttpMethod`);
+        if (options.uploadType !== 0 && options.uploadType !== 1) throw new Error(`Cannot convert '${options.uploadType}' to FileSystemUploadType`);
+        const uri = trim(fileUri);
+        need(uri, 'read');
+        const bytes = device().files.get(uri);
+        if (!bytes) throw new Error(`File '${uri}' does not exist`);
+        return new Promise((resolve) => {
+          uploads.push({
+            url,
+            uri,
+            method,
+            uploadType: options.uploadType!,
+            headers: { ...options.headers },
+            bytes: bytes.slice(),
+            report: (sent, total) => callback?.({ totalBytesSent: sent, totalBytesExpectedToSend: total }),
+            finish: (status, body = '') => resolve({ status, body, headers: {} }),
+          });
+        });
+      },
+    };
+  },
+};

@@ -6,7 +6,9 @@ import { Platform } from 'react-native';
 import { device } from './device';
 
 jest.mock('expo-file-system', () => require('./fileSystem'));
+jest.mock('expo-file-system/legacy', () => require('./fileSystem').legacy);
 jest.mock('expo-notifications', () => require('./notifications'));
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({ __esModule: true, ...require('./imagePicker') }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(require('./activities').startActivityAsync) }));
 
 // Context.getExternalFilesDir(null): the platform makes the folder when the shared storage is mounted.
