@@ -102,6 +102,8 @@ describe('genealogy', () => {
     expect(screen.getByText('Join Date: 2024-03-13')).toBeTruthy();
   });
 
+  const dialogGone = () => waitFor(() => expect(screen.queryByPlaceholderText('Search by Member Code...', { includeHiddenElements: true })).toBeNull());
+
   test('search keeps its text on Cancel, sends it encoded, clears it, and an unknown code keeps the spinner', async () => {
     const seen: string[] = [];
     treeServer(seen);
@@ -111,11 +113,14 @@ describe('genealogy', () => {
     fireEvent.press(screen.getByTestId('search'));
     fireEvent.changeText(await screen.findByPlaceholderText('Search by Member Code...'), '9-9&x');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // reopened while it still fades out, the library's modal unmounts once more before it shows: wait, as a member would
+    await dialogGone();
     fireEvent.press(screen.getByTestId('search'));
     expect(await screen.findByDisplayValue('99&x')).toBeTruthy();
     fireEvent.press(await screen.findByText('Search'));
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(seen).toEqual(['', '99&x']);
+    await dialogGone();
     fireEvent.press(screen.getByTestId('search'));
     expect(await screen.findByDisplayValue('')).toBeTruthy();
     fireEvent.press(screen.getByText('Search'));
