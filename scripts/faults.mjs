@@ -335,8 +335,8 @@ export const FAULTS = [
   {
     name: 'sign-out keeps the stored member record',
     file: 'src/services/auth.ts',
-    text: "await Storage.delete('user');\n    await Storage.delete('token');\n    await Auth._closeUserStream();",
-    replacement: "await Storage.delete('token');\n    await Auth._closeUserStream();",
+    text: "await Storage.delete('user');\n      await Storage.delete('token');\n    });\n    await Auth._closeUserStream();",
+    replacement: "await Storage.delete('token');\n    });\n    await Auth._closeUserStream();",
     tests: ['src/services/auth.test.ts'],
   },
   {
@@ -765,7 +765,7 @@ export const FAULTS = [
   },
   {
     name: "default: the loader's grace is 250 ms",
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/dialogs.ts',
     text: 'export const DIALOG_GRACE_MS = 100;',
     replacement: 'export const DIALOG_GRACE_MS = 250;',
     tests: ['src/services/api.test.tsx'],
@@ -865,7 +865,7 @@ export const FAULTS = [
   },
   {
     name: 'depth: back closes every page down to the first',
-    file: 'src/services/navigation.ts',
+    file: 'src/services/navigation/backPress.ts',
     text: 'navigationRef.goBack();',
     replacement: 'navigationRef.dispatch(StackActions.popToTop());',
     tests: ['src/components/Page.test.tsx'],
