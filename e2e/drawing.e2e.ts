@@ -1,41 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
+import { png } from '../demo-server/src/png';
 import { control, demoMember, gotoRoute, setupHarness, signedInHome, TEXT_TIMEOUT_MS, waitForText } from './support/harness';
 
 setupHarness();
 
 /** A picture of our own: a blue field in an orange border of 4 pixels, so any cut edge would show. */
 function picturePng(width: number, height: number): Buffer {
-  const row = width * 3 + 1;
-  const raw = Buffer.alloc(row * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const edge = x < 4 || y < 4 || x >= width - 4 || y >= height - 4;
-      raw.set(edge ? [240, 120, 20] : [30, 60, 200], y * row + 1 + x * 3);
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, (x, y) => (x < 4 || y < 4 || x >= width - 4 || y >= height - 4 ? [240, 120, 20] : [30, 60, 200]));
 }
 
 type Rect = { left: number; top: number; right: number; bottom: number };

@@ -1,6 +1,5 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Achievement, Club, Member, NetworkMember } from '../club';
+import { png } from '../png';
 import { json, page, pageOf, requireMember, unauthenticated, type ApiRequest, type ApiReply, type Router } from '../http';
 
 /** A list answers empty when the switch names its API path (or says "all"). */
@@ -59,47 +58,11 @@ function downline(nodes: Map<string, Node>, root: string): Node[] {
 
 /** A member picture of our own: a coloured disc on light grey, the colour taken from the code. */
 export function avatarPng(code: string): Buffer {
-  const size = 64;
   let hash = 0;
   for (const c of code) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
   const colour = [60 + (hash % 160), 60 + ((hash >> 8) % 160), 60 + ((hash >> 16) % 160)];
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const inside = (x - 31.5) ** 2 + (y - 31.5) ** 2 < 28 ** 2;
-      const px = inside ? colour : [230, 230, 230];
-      px.forEach((v, k) => (raw[y * (size * 3 + 1) + 1 + x * 3 + k] = v));
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
+  const grey = [230, 230, 230];
+  return png(64, 64, (x, y) => ((x - 31.5) ** 2 + (y - 31.5) ** 2 < 28 ** 2 ? colour : grey));
 }
 
 const WALLET_PAGE_SIZE = 20;
