@@ -3,7 +3,15 @@
 import { createRequire } from 'node:module';
 
 export const CPU_SLOWDOWN = 4;
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+// Everything but loopback goes to a proxy that is not there, so nothing of the outside world slows or alters a run.
+// (A Playwright route would do it too, but it holds every request of the page until the page's main thread is free,
+// which no member's browser does.)
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--proxy-server=http://127.0.0.1:9',
+];
 const VIEWPORT = { width: 412, height: 860 };
 
 /**
@@ -63,15 +71,8 @@ export async function launch(chromePath) {
   return chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
 }
 
-/** A fresh context that reaches only `origin` (nothing of the outside world slows or alters a run). */
-export async function newContext(browser, origin) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-IN', serviceWorkers: 'block' });
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.abort(),
-  );
-  return context;
-}
+/** A fresh context: it reaches only loopback addresses (see `CHROMIUM_ARGS`). */
+export const newContext = (browser) => browser.newContext({ viewport: VIEWPORT, locale: 'en-IN', serviceWorkers: 'block' });
 
 export const waitFor = async (page, names, timeout, errors) => {
   try {
@@ -99,7 +100,7 @@ export const fetched = (page, origin) =>
  */
 export async function coldOpen(browser, url, markers, names, { slowdown = 1, then, timeout = 60_000 } = {}) {
   const origin = new URL(url).origin;
-  const context = await newContext(browser, origin);
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     const errors = [];
@@ -161,7 +162,7 @@ export const DEMO = () => {
 };
 
 export async function signedInPage(browser, server) {
-  const context = await newContext(browser, server.url);
+  const context = await newContext(browser);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));

@@ -12,6 +12,17 @@ const holders = new Set<Element>();
 const asElement = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
+ * Moves the focus with the next frame, if `still` holds then. A focus call brings style and layout up to date at once,
+ * in the middle of the task that changed the pages, where the frame does that work anyway; and a request answered
+ * before the frame moves no focus at all.
+ */
+function focusNextFrame(target: HTMLElement, still: () => boolean): void {
+  requestAnimationFrame(() => {
+    if (target.isConnected && still()) target.focus({ preventScroll: true });
+  });
+}
+
+/**
  * Puts the focus on a view while it is up: the loader, or the pending shield in its grace time. On the web the page
  * below gets it back when the view goes; on Android the screen reader moves to it.
  */
@@ -21,7 +32,7 @@ export function useHoldFocus(ref: RefObject<View | null>): void {
       const node = asElement(ref);
       if (!node) return;
       holders.add(node);
-      node.focus?.({ preventScroll: true });
+      focusNextFrame(node, () => holders.has(node));
       return () => {
         holders.delete(node);
       };
@@ -66,7 +77,7 @@ export function PageGuard({ routeKey, children }: { routeKey: string; children: 
     node.removeAttribute('inert');
     const back = saved.current;
     saved.current = null;
-    if (back && back.isConnected && node.contains(back) && focusLost()) back.focus({ preventScroll: true });
+    if (back) focusNextFrame(back, () => !node.hasAttribute('inert') && node.contains(back) && focusLost());
   }, [takes]);
 
   const held: ViewProps & { onClickCapture?: (event: GestureResponderEvent) => void } =
