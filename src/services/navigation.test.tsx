@@ -107,14 +107,40 @@ describe('a dialog opened soon', () => {
     expect(Navigation.isDialogOpen).toBe(false);
   });
 
-  it('the shield goes with a dialog closed before it is drawn', async () => {
+  const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const loaderSoon = () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true });
+
+  it('the shield goes with the task after a dialog closed before it is drawn', async () => {
     await renderApp({ token: 't' });
     await open('/a');
-    await act(async () => Navigation.openDialog(() => <Text>Loader</Text>, {}, { soon: true }));
+    await act(async () => loaderSoon());
     expect(shield()).toBeTruthy();
     await act(async () => Navigation.pop());
+    await nextTask();
     expect(shield()).toBeNull();
     expect(screen.queryByText('Loader')).toBeNull();
+  });
+
+  it('a dialog closed and another opened in one task never tell the guards that none waits', async () => {
+    await renderApp({ token: 't' });
+    await open('/a');
+    await act(async () => loaderSoon());
+    const told: boolean[] = [];
+    const off = Navigation.subscribePending(() => told.push(Navigation.isDialogPending));
+    await act(async () => {
+      Navigation.pop();
+      // a reply's handler awaits a few times before it sends the next request
+      for (let hop = 0; hop < 10; hop++) await Promise.resolve();
+      loaderSoon();
+    });
+    await nextTask();
+    expect(told).not.toContain(false);
+    expect(shield()).toBeTruthy();
+    await act(async () => Navigation.pop());
+    await nextTask();
+    off();
+    expect(told.at(-1)).toBe(false);
+    expect(shield()).toBeNull();
   });
 });
 

@@ -36,21 +36,40 @@ export interface PendingDialog {
 export class Pending {
   private static current: PendingDialog | null = null;
   private static listeners = new Set<() => void>();
-  private static notice = false;
+  private static soon = false;
+  private static later: ReturnType<typeof setTimeout> | null = null;
 
   static get dialog(): PendingDialog | null {
     return Pending.current;
   }
 
+  /**
+   * Its coming is told after the current work (it may open while a screen is being built: its request starts there);
+   * its going only with the next task, so that a request sent at once after the last one's reply (the dashboard after
+   * the profile) leaves the pages guarded as they were instead of building them twice.
+   */
   static set(dialog: PendingDialog | null): void {
     Pending.current = dialog;
-    // Told after the current work: the dialog may open while a screen is being built (its request starts there).
-    if (Pending.notice) return;
-    Pending.notice = true;
+    if (!dialog) {
+      Pending.later ??= setTimeout(() => {
+        Pending.later = null;
+        Pending.tell();
+      }, 0);
+      return;
+    }
+    if (Pending.later) clearTimeout(Pending.later);
+    Pending.later = null;
+    if (Pending.soon) return;
+    Pending.soon = true;
     queueMicrotask(() => {
-      Pending.notice = false;
-      for (const listener of [...Pending.listeners]) listener();
+      Pending.soon = false;
+      // gone again meanwhile: the going is told with the next task
+      if (Pending.current) Pending.tell();
     });
+  }
+
+  private static tell(): void {
+    for (const listener of [...Pending.listeners]) listener();
   }
 
   static subscribe(listener: () => void): () => void {
